@@ -1,0 +1,3 @@
+import { initGlobalConfig } from './global/env-config';
+
+initGlobalConfig();

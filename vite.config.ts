@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+const REQUIRED_SETTINGS = [
+  'VITE_API_BASE_URL',
+  'VITE_POLICY_BASE_URL',
+  'VITE_WEB_TOKEN_KEY',
+  'VITE_ANALYTICS_APP_KEY',
+  'VITE_WECHAT_APP_ID',
+] as const;
+
+/** Fails the build early with a readable message instead of shipping an app that cannot reach its service. */
+function checkBuildSettings(env: Record<string, string>): void {
+  for (const name of REQUIRED_SETTINGS) {
+    if (!env[name]) throw new Error(`Build setting ${name} is missing`);
+  }
+  if (!env.VITE_API_BASE_URL?.endsWith('/')) throw new Error('VITE_API_BASE_URL must end in "/"');
+}
+
+/**
+ * The two app font families are Noto Sans SC and Noto Serif SC under the names the styles use.
+ * Renaming the family inside Fontsource's own stylesheets keeps its unicode-range subsets, so the
+ * browser downloads only the glyph files a screen actually draws.
+ */
+function appFontFamilies(): Plugin {
+  const families: [RegExp, string, string][] = [
+    [/@fontsource[\\/]noto-sans-sc[\\/]\d+\.css$/, 'Noto Sans SC', 'AlibabaPuHuiTi'],
+    [/@fontsource[\\/]noto-serif-sc[\\/]\d+\.css$/, 'Noto Serif SC', 'SourceHanSerifCN'],
+  ];
+  return {
+    name: 'orlune-font-families',
+    enforce: 'pre',
+    transform(code, id) {
+      const match = families.find(([pattern]) => pattern.test(id));
+      if (!match) return null;
+      const [, from, to] = match;
+      return code.replaceAll(`font-family: '${from}'`, `font-family: '${to}'`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  checkBuildSettings({ ...env, ...pickViteSettings(process.env) });
+  return {
+    plugins: [react(), appFontFamilies()],
+    define: {
+      __APP_NAME__: JSON.stringify('Orlune'),
+      __APP_VERSION__: JSON.stringify(packageJson.version),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        treeshake: {
+          // @ionic/core declares no side-effect-free modules; its component modules only register
+          // custom elements when a React proxy renders them, so unused ones can go.
+          moduleSideEffects: [
+            {
+              test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/,
+              sideEffects: false,
+            },
+          ],
+        },
+      },
+    },
+  };
+});
+
+function pickViteSettings(source: NodeJS.ProcessEnv): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const [key, value] of Object.entries(source)) {
+    if (key.startsWith('VITE_') && value !== undefined) picked[key] = value;
+  }
+  return picked;
+}
