@@ -1,0 +1,107 @@
+import { IonModal } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { dr } from '../theme/design-units';
+import styles from './bottom-sheet-utils.module.css';
+import { useKeyboardOverlap } from './keyboard-overlap';
+import { type OverlayControls, overlayService } from './overlay-service';
+
+export interface SheetOptions {
+  /** The barrier's black opacity. */
+  readonly barrierOpacity?: number;
+  /** The tallest the sheet may be, as a share of the screen height. */
+  readonly maxHeightFraction?: number;
+  readonly testId?: string;
+}
+
+const DEFAULT_BARRIER_OPACITY = 0.54;
+const DEFAULT_MAX_HEIGHT_FRACTION = 0.85;
+
+interface ModalSheetProps extends SheetOptions {
+  readonly controls: OverlayControls;
+  readonly children: ReactNode;
+}
+
+/**
+ * A modal bottom sheet as tall as its content. A drag down, a tap on the barrier or the back key
+ * closes it without a result; its content closes it with one through `useOverlayClose`.
+ */
+export function ModalSheet({
+  controls,
+  children,
+  barrierOpacity,
+  maxHeightFraction,
+  testId,
+}: ModalSheetProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const { closing, close, removed } = controls;
+
+  useEffect(() => {
+    if (closing) void modal.current?.dismiss();
+  }, [closing]);
+
+  const style = { '--backdrop-opacity': String(barrierOpacity ?? DEFAULT_BARRIER_OPACITY) } as CSSProperties;
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={styles.modal}
+      style={style}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={() => {
+        close();
+        removed();
+      }}
+    >
+      <BottomSheetContainer
+        maxHeightFraction={maxHeightFraction ?? DEFAULT_MAX_HEIGHT_FRACTION}
+        testId={testId}
+      >
+        {children}
+      </BottomSheetContainer>
+    </IonModal>
+  );
+}
+
+/**
+ * White with rounded top corners, at most the given share of the screen height, lifted by the part of
+ * the keyboard that overlaps it. A tall child is limited to the space left and scrolls inside.
+ */
+function BottomSheetContainer({
+  children,
+  maxHeightFraction,
+  testId,
+}: {
+  readonly children: ReactNode;
+  readonly maxHeightFraction: number;
+  readonly testId?: string;
+}) {
+  const keyboardOverlap = useKeyboardOverlap();
+  const style: CSSProperties = {
+    maxHeight: `min(calc(${maxHeightFraction} * var(--screen-height, 100vh)), 100dvh)`,
+    paddingBottom: `${keyboardOverlap}px`,
+    borderTopLeftRadius: dr(16),
+    borderTopRightRadius: dr(16),
+  };
+  return (
+    <div className={styles.container} style={style} data-testid={testId ?? 'bottom-sheet'}>
+      <div className={`${styles.slot} ion-content-scroll-host`}>{children}</div>
+    </div>
+  );
+}
+
+export const BottomSheetUtils = {
+  /** Opens a modal bottom sheet around the child; resolves with its result, or nothing when dismissed. */
+  showBottomSheet<T>(child: ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return overlayService.open<T>({
+      kind: 'sheet',
+      back: 'close',
+      render: (controls) => (
+        <ModalSheet controls={controls} {...options}>
+          {child}
+        </ModalSheet>
+      ),
+    }).result;
+  },
+};

@@ -1,0 +1,63 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import styles from './dialog-frame.module.css';
+import type { OverlayControls } from './overlay-service';
+
+export type DialogEntrance = 'fade' | 'cupertino';
+
+interface DialogFrameProps {
+  readonly controls: OverlayControls;
+  readonly barrier: string;
+  readonly entrance?: DialogEntrance;
+  readonly children: ReactNode;
+  readonly testId?: string;
+}
+
+const FADE_MS = 200;
+
+/**
+ * A centred dialog over a barrier. A tap on the barrier does nothing: dialogs close through their own
+ * buttons or the back key. The whole dialog fades in, and out once closed.
+ */
+export function DialogFrame({ controls, barrier, entrance = 'fade', children, testId }: DialogFrameProps) {
+  const frameRef = useRef<HTMLDivElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const { closing, removed } = controls;
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    const dialog = dialogRef.current;
+    if (!frame || !dialog || typeof frame.animate !== 'function') {
+      if (closing) removed();
+      return;
+    }
+    if (closing) {
+      void frame
+        .animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, fill: 'both' })
+        .finished.then(removed, removed);
+      return;
+    }
+    frame.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' });
+    if (entrance === 'cupertino') {
+      dialog.animate([{ transform: 'scale(1.3)' }, { transform: 'scale(1)' }], {
+        duration: FADE_MS * 1.25,
+        easing: 'cubic-bezier(0.2, 0.9, 0.3, 1)',
+      });
+    }
+  }, [closing, removed, entrance]);
+
+  return (
+    <div
+      ref={frameRef}
+      className={styles.frame}
+      style={{ background: barrier }}
+      data-testid={testId}
+      data-closing={closing || undefined}
+      role="dialog"
+      aria-modal="true"
+    >
+      <div ref={dialogRef} className={styles.dialog}>
+        {children}
+      </div>
+    </div>
+  );
+}

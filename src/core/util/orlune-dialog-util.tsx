@@ -1,0 +1,173 @@
+import type { ReactNode } from 'react';
+import { NavigationService } from '../navigation-service';
+import { AppTextStyles } from '../theme/app-text-styles';
+import { withOpacity } from '../theme/color';
+import { BottomActionButton } from '../widgets/bottom-action-button';
+import { CupertinoActivityIndicator, CupertinoAlert } from './cupertino-alert';
+import { DialogFrame } from './dialog-frame';
+import styles from './orlune-dialog-util.module.css';
+import { type OverlayHandle, overlayService } from './overlay-service';
+
+/** Where a dialog opens; absent means the navigator of the app, and nothing opens before it exists. */
+export type DialogContext = unknown;
+
+const CONFIRM_BARRIER = withOpacity(0xff000000, 0.4);
+const CUPERTINO_BARRIER = withOpacity(0xff000000, 0.2);
+
+interface ConfirmDialogViewProps {
+  readonly title: string;
+  readonly content: string;
+  readonly confirmText: string;
+  readonly cancelText: string;
+  readonly onResult: (confirmed: boolean) => void;
+}
+
+function ConfirmDialogView({ title, content, confirmText, cancelText, onResult }: ConfirmDialogViewProps) {
+  return (
+    <div className={styles.confirm} data-testid="confirm-dialog">
+      <div className={styles.confirmTitle} style={AppTextStyles.alibabaPuHuiTi(600, 18, 0xff281f44)}>
+        {title}
+      </div>
+      {content !== '' && <div className={styles.confirmContent}>{content}</div>}
+      <div className={styles.confirmButtons}>
+        <div className={styles.confirmButton}>
+          <BottomActionButton
+            text={cancelText}
+            height={40}
+            fontSize={15}
+            fontWeight={500}
+            radius={25}
+            backgroundColor={0xff000000}
+            textColor={0xffffffff}
+            onTap={() => onResult(false)}
+          />
+        </div>
+        <div className={styles.confirmButton}>
+          <BottomActionButton
+            text={confirmText}
+            height={40}
+            fontSize={15}
+            fontWeight={500}
+            radius={25}
+            backgroundColor={0xfff3f4f5}
+            textColor={0xff000000}
+            onTap={() => onResult(true)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function openConfirmDialog(title: string, content: string, confirmText: string): OverlayHandle<boolean> {
+  return overlayService.open<boolean>({
+    kind: 'dialog',
+    back: 'close',
+    backResult: false,
+    render: (controls) => (
+      <DialogFrame controls={controls} barrier={CONFIRM_BARRIER}>
+        <ConfirmDialogView
+          title={title}
+          content={content}
+          confirmText={confirmText}
+          cancelText="取消"
+          onResult={(confirmed) => controls.close(confirmed)}
+        />
+      </DialogFrame>
+    ),
+  });
+}
+
+let loadingDialog: OverlayHandle<never> | undefined;
+
+/** Confirmation dialogs, a loading dialog, the feedback notice and any view as a dialog. */
+export const OrluneDialogUtil = {
+  /** True only when the confirm button closed it; the cancel button and the back key give false. */
+  async showConfirmDialog(options: {
+    confirmText: string;
+    content: string;
+    title: string;
+    context?: DialogContext;
+  }): Promise<boolean> {
+    const confirmed = await openConfirmDialog(options.title, options.content, options.confirmText).result;
+    return confirmed === true;
+  },
+
+  /** "确定" / "取消": either closes the dialog; only "确定" then runs the callback. */
+  showConfirmDialogWithCallback(options: {
+    content: string;
+    onConfirm: () => void;
+    title: string;
+    context?: DialogContext;
+  }): void {
+    void openConfirmDialog(options.title, options.content, '确定').result.then((confirmed) => {
+      if (confirmed === true) options.onConfirm();
+    });
+  },
+
+  /** Shows the view centred on a transparent surface; completes when it is closed (the view closes itself with `useOverlayClose`). */
+  async showCustomDialog(view: ReactNode, _context?: DialogContext): Promise<void> {
+    await overlayService.open({
+      kind: 'dialog',
+      back: 'close',
+      render: (controls) => (
+        <DialogFrame controls={controls} barrier={CUPERTINO_BARRIER} entrance="cupertino">
+          {view}
+        </DialogFrame>
+      ),
+    }).result;
+  },
+
+  /** Closes the loading dialog if one is showing; it never closes a page. */
+  dismissDialog(_options: { context?: DialogContext } = {}): void {
+    loadingDialog?.close();
+    loadingDialog = undefined;
+  },
+
+  /** A loading dialog without buttons, closed by `dismissDialog`. Nothing shows before the app's navigator exists. */
+  showLoadingDialog(text: string, options: { context?: DialogContext } = {}): void {
+    if (options.context === undefined && !NavigationService.instance.context) return;
+    loadingDialog?.close();
+    loadingDialog = overlayService.open<never>({
+      kind: 'loading',
+      back: 'swallow',
+      render: (controls) => (
+        <DialogFrame
+          controls={controls}
+          barrier={CUPERTINO_BARRIER}
+          entrance="cupertino"
+          testId="loading-dialog"
+        >
+          <CupertinoAlert>
+            <div className={styles.loadingDialog}>
+              <CupertinoActivityIndicator radius={10} />
+              <div className={styles.loadingDialogText}>{text}</div>
+            </div>
+          </CupertinoAlert>
+        </DialogFrame>
+      ),
+    });
+  },
+
+  /** The notice after feedback was sent, closed by its one button. */
+  showSingleButtonDialogWithCallback(_context?: DialogContext): void {
+    overlayService.open({
+      kind: 'dialog',
+      back: 'close',
+      render: (controls) => (
+        <DialogFrame
+          controls={controls}
+          barrier={CUPERTINO_BARRIER}
+          entrance="cupertino"
+          testId="notice-dialog"
+        >
+          <CupertinoAlert
+            title="提交成功"
+            content="感谢您的反馈，我们会尽快处理。"
+            actions={[{ text: '我知道了', onPress: () => controls.close() }]}
+          />
+        </DialogFrame>
+      ),
+    });
+  },
+};

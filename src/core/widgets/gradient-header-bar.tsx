@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { usePageLayer } from '../../navigation/page-layer-context';
+import { argb } from '../theme/color';
+import styles from './gradient-header-bar.module.css';
+
+export interface GradientHeaderBarProps {
+  readonly title: string;
+  readonly showBack: boolean;
+  readonly trailing?: ReactNode;
+  readonly onBack?: () => void;
+  readonly titleColor?: number;
+}
+
+/** The app bar's height in design units. */
+export const GRADIENT_HEADER_BAR_HEIGHT = 70;
+
+/**
+ * A transparent title bar: the title centred, a 44-wide back box at the left (kept when empty, so
+ * the title stays centred) and an optional trailing control at the right.
+ */
+export function GradientHeaderBar({
+  title,
+  showBack,
+  trailing,
+  onBack,
+  titleColor = 0xff000000,
+}: GradientHeaderBarProps) {
+  const layer = usePageLayer();
+  const goBack = () => {
+    if (onBack) onBack();
+    else layer?.close();
+  };
+  return (
+    <header className={styles.bar}>
+      <div className={styles.area}>
+        <div className={styles.title} style={{ color: argb(titleColor) }}>
+          {title}
+        </div>
+        {showBack ? (
+          <button type="button" className={styles.back} aria-label="返回" onClick={goBack}>
+            <IonIcon icon={chevronBack} className={styles.backIcon} />
+          </button>
+        ) : (
+          <div className={styles.back} />
+        )}
+        {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,140 @@
+import {
+  type CSSProperties,
+  type MouseEvent,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import { useStore } from 'zustand';
+import { NavigationService } from '../core/navigation-service';
+import { BackButtonPriority, leaveApp, onBackButton } from '../core/util/back-button';
+import styles from './navigator-view.module.css';
+import { type PageLayer, PageLayerContext } from './page-layer-context';
+import type { PageStack, StackEntry } from './page-stack';
+import { animateEnter, animateExit } from './page-transitions';
+import type { RouteTransition } from './route-definition';
+import { RouteErrorBoundary } from './route-error-boundary';
+
+interface NavigatorViewProps {
+  readonly stack: PageStack;
+  readonly initialLocation: string;
+}
+
+/**
+ * Draws every page of the stack as a layer. Pages under an opaque page that has finished entering
+ * are hidden but stay mounted, so they keep their state; a page under a transparent one stays visible.
+ */
+export function NavigatorView({ stack, initialLocation }: NavigatorViewProps) {
+  const entries = useStore(stack.store);
+
+  useLayoutEffect(() => {
+    NavigationService.instance.attach(stack);
+    if (stack.state.length === 0) stack.go(initialLocation);
+    return () => NavigationService.instance.detach(stack);
+  }, [stack, initialLocation]);
+
+  useEffect(
+    () =>
+      onBackButton(BackButtonPriority.pageStack, () => {
+        if (stack.canPop) stack.pop();
+        else leaveApp();
+      }),
+    [stack],
+  );
+
+  const coverIndex = lowestVisibleIndex(entries);
+  const topKey = entries.filter((entry) => entry.phase !== 'leaving').at(-1)?.key;
+  return (
+    <div className={styles.navigator}>
+      {entries.map((entry, index) => (
+        <PageLayerView
+          key={entry.key}
+          entry={entry}
+          stack={stack}
+          hidden={index < coverIndex}
+          isTop={entry.key === topKey}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The lowest layer that can be seen: the top-most opaque page that has finished entering covers all below it. */
+function lowestVisibleIndex(entries: readonly StackEntry[]): number {
+  for (let index = entries.length - 1; index >= 0; index--) {
+    const entry = entries[index];
+    if (entry && entry.phase === 'shown' && (entry.route?.opaque ?? true)) return index;
+  }
+  return 0;
+}
+
+interface PageLayerViewProps {
+  readonly entry: StackEntry;
+  readonly stack: PageStack;
+  readonly hidden: boolean;
+  readonly isTop: boolean;
+}
+
+const PLATFORM_TRANSITION: RouteTransition = { kind: 'platform' };
+
+function PageLayerView({ entry, stack, hidden, isTop }: PageLayerViewProps) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const transition = entry.route?.transition ?? PLATFORM_TRANSITION;
+  const { key, phase } = entry;
+
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    const content = contentRef.current;
+    if (!layer || !content) return;
+    if (phase === 'entering')
+      void animateEnter(transition, { layer, content }).then(() => stack.markShown(key));
+    if (phase === 'leaving')
+      void animateExit(transition, { layer, content }).then(() => stack.removeLeft(key));
+  }, [phase, key, stack, transition]);
+
+  const pageLayer = useMemo<PageLayer>(
+    () => ({ key, isTop, close: (result) => stack.popEntry(key, result) }),
+    [key, isTop, stack],
+  );
+
+  const onBarrierTap = (event: MouseEvent<HTMLDivElement>) => {
+    if (entry.route?.barrierDismissible && event.target === event.currentTarget) stack.popEntry(key);
+  };
+  const backdrop = transition.kind === 'fadeOverBackdrop' ? transition.backdrop : undefined;
+  const layerStyle: CSSProperties | undefined = backdrop ? { background: backdrop } : undefined;
+
+  return (
+    <div
+      ref={layerRef}
+      className={styles.layer}
+      data-route={entry.location.path}
+      data-phase={phase}
+      style={layerStyle}
+      hidden={hidden}
+      inert={hidden || phase === 'leaving'}
+      aria-hidden={hidden || undefined}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the transparent barrier around a sheet-like page closes it */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the back key already closes such a page */}
+      <div ref={contentRef} className={styles.content} onClick={onBarrierTap}>
+        <PageLayerContext.Provider value={pageLayer}>
+          <RouteErrorBoundary>
+            <Suspense fallback={null}>
+              <RoutePage entry={entry} />
+            </Suspense>
+          </RouteErrorBoundary>
+        </PageLayerContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+function RoutePage({ entry }: { readonly entry: StackEntry }) {
+  const { route } = entry;
+  if (!route) throw new Error(`No page for ${entry.location.text}`);
+  const Page = route.page;
+  return <Page {...route.props(entry.location, entry.extra)} />;
+}
