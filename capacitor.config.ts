@@ -4,13 +4,11 @@ const config: CapacitorConfig = {
   appId: 'app.orlune.client',
   appName: 'Orlune',
   webDir: 'dist',
-  android: {
-    // The in-app web page frames policy pages served over HTTPS; nothing is loaded over plain HTTP.
-    allowMixedContent: false,
-  },
   plugins: {
-    CapacitorSQLite: {
-      androidIsEncryption: false,
+    // Edge to edge: the app draws behind the status and navigation bars and reads the insets from CSS.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
     },
   },
 };

@@ -1,0 +1,5 @@
+package app.orlune.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
