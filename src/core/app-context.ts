@@ -1,0 +1,36 @@
+import { storageService } from '../data/services/storage-service';
+import type { LoginModel } from '../features/login/model/login-model';
+import { TOKEN_KEY } from '../features/login/util/login-preference-keys';
+import { UserManager } from '../features/login/util/user-manager';
+import { debugLogError } from './util/logger';
+
+/** Gives the user id and stores or clears the login, on the global store; it keeps nothing itself. */
+export class AppContext {
+  private static shared: AppContext | undefined;
+
+  private constructor() {}
+
+  static get instance(): AppContext {
+    AppContext.shared ??= new AppContext();
+    return AppContext.shared;
+  }
+
+  /** The stored record's `userid`; absent when no readable record is stored. */
+  get userId(): string | undefined {
+    return new UserManager(storageService).getUser()?.userid;
+  }
+
+  /** Starts the token write without waiting; the store shows it to the next read at once. */
+  setLoginEntity(login: LoginModel): void {
+    storageService
+      .setString(TOKEN_KEY, login.token ?? '')
+      .catch((error: unknown) => debugLogError('[AppContext] setLoginEntity error: ', error));
+  }
+
+  async clearLogin(): Promise<void> {
+    storageService
+      .remove(TOKEN_KEY)
+      .catch((error: unknown) => debugLogError('[AppContext] clearLogin error: ', error));
+    await new UserManager(storageService).clearUser();
+  }
+}

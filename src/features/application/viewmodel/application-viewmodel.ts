@@ -1,0 +1,133 @@
+import { AppContext } from '../../../core/app-context';
+import { debugLog, debugLogError } from '../../../core/util/logger';
+import { uuidV4 } from '../../../core/util/uuid-v4';
+import { Notifier } from '../../../core/view_data/notifier';
+import { PageState, StatePageData } from '../../../core/view_data/state-page-data';
+import type { StorageService } from '../../../data/services/storage-service';
+import type { ConfigManager } from '../../../global/config-manager';
+import type { HttpEntity } from '../../../net/http-entity';
+import { LoginModel } from '../../login/model/login-model';
+import { UserModel } from '../../login/model/user-model';
+import { TOKEN_KEY } from '../../login/util/login-preference-keys';
+import { UserManager } from '../../login/util/user-manager';
+import { ApplicationState } from '../state/application-state';
+
+const DEVICE_UUID_KEY = 'local_device_uuid';
+
+export interface ApplicationDependencies {
+  readonly storage: StorageService;
+  readonly deviceLogin: (deviceId: string) => Promise<HttpEntity>;
+  readonly getUserInfo: () => Promise<HttpEntity>;
+  readonly configManager: () => ConfigManager;
+}
+
+/**
+ * The silent login at start: with a stored token it refreshes the user record, otherwise it logs in
+ * with the device identifier (one retry per process); then it loads the global configuration once.
+ */
+export class ApplicationViewmodel extends Notifier<StatePageData<ApplicationState>> {
+  private retryAllowed = true;
+  private configLoaded = false;
+  private loginRun: Promise<void> | undefined;
+  private deviceIdRun: Promise<string> | undefined;
+
+  constructor(private readonly deps: ApplicationDependencies) {
+    super(new StatePageData(PageState.initial, new ApplicationState(), '', 'ApplicationState'));
+  }
+
+  /** A call while a login runs joins it, so a double start never makes two device accounts. */
+  deviceLogin(): Promise<void> {
+    this.loginRun ??= this.login().finally(() => {
+      this.loginRun = undefined;
+    });
+    return this.loginRun;
+  }
+
+  /** The stored identifier, or a new one stored before it is returned; concurrent calls share one. */
+  getDeviceId(): Promise<string> {
+    this.deviceIdRun ??= this.readOrMakeDeviceId().finally(() => {
+      this.deviceIdRun = undefined;
+    });
+    return this.deviceIdRun;
+  }
+
+  private async login(): Promise<void> {
+    if (this.deps.storage.getString(TOKEN_KEY)) {
+      await this.fetchAndSaveUserInfo();
+      await this.initGlobalConfigOnce();
+      this.setStatus(PageState.success);
+      return;
+    }
+    try {
+      this.setStatus(PageState.loading);
+      const answer = await this.deps.deviceLogin(await this.getDeviceId());
+      if (answer.code !== 0) {
+        await this.retryOrFail();
+        return;
+      }
+      const login = LoginModel.fromJson(answer.data);
+      AppContext.instance.setLoginEntity(login);
+      if (login.userInfo) await new UserManager(this.deps.storage).saveUser(login.userInfo);
+      else await this.fetchAndSaveUserInfo();
+      await this.initGlobalConfigOnce();
+      this.setStatus(PageState.success);
+    } catch (error) {
+      debugLogError('[deviceLogin] error: ', error);
+      await this.retryOrFail();
+    }
+  }
+
+  /** The retry starts again at the token test, so a token stored by the failed run is used. */
+  private async retryOrFail(): Promise<void> {
+    if (!this.retryAllowed) {
+      this.setStatus(PageState.failure);
+      return;
+    }
+    this.retryAllowed = false;
+    await this.login();
+  }
+
+  private async readOrMakeDeviceId(): Promise<string> {
+    const stored = this.deps.storage.getString(DEVICE_UUID_KEY);
+    if (stored !== undefined) return stored;
+    const id = uuidV4();
+    await this.deps.storage.setString(DEVICE_UUID_KEY, id);
+    return id;
+  }
+
+  /** Never fails: on any failure the stored record and token stay as they were. */
+  private async fetchAndSaveUserInfo(): Promise<void> {
+    try {
+      const answer = await this.deps.getUserInfo();
+      if (answer.code !== 0) return;
+      const user = UserModel.fromJson(answer.data);
+      if (user.token) {
+        this.deps.storage
+          .setString(TOKEN_KEY, user.token)
+          .catch((error: unknown) => debugLogError('=====拉取用户信息失败: ', error));
+      }
+      await new UserManager(this.deps.storage).saveUser(user);
+      debugLog('=====拉取用户信息成功');
+    } catch (error) {
+      debugLogError('=====拉取用户信息失败: ', error);
+    }
+  }
+
+  /** The flag is set before the first try, so a failed load is not tried again in this process. */
+  private async initGlobalConfigOnce(): Promise<void> {
+    if (this.configLoaded) return;
+    this.configLoaded = true;
+    try {
+      const manager = this.deps.configManager();
+      await manager.loadFromCache();
+      await manager.refreshFromRemote();
+      debugLog(`[Config] 全局配置已初始化：test=${manager.isTest}`);
+    } catch (error) {
+      debugLogError('[Config] 初始化失败: ', error);
+    }
+  }
+
+  private setStatus(status: PageState): void {
+    this.state = this.state.copyWith({ status });
+  }
+}
