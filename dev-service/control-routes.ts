@@ -1,0 +1,60 @@
+import type { FaultStore } from './faults.ts';
+import { parseFault } from './faults.ts';
+import type { RequestLog } from './request-log.ts';
+import { parseSwitches, type Switches } from './switches.ts';
+
+export const CONTROL_PREFIX = '/__control/';
+
+export interface ControlTarget {
+  readonly log: RequestLog;
+  readonly faults: FaultStore;
+  readonly switches: () => Switches;
+  readonly setSwitches: (changes: Partial<Switches>) => void;
+  readonly reset: () => void;
+}
+
+export interface ControlAnswer {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+/** The control surface for test flows that run in another process. */
+export function handleControl(method: string, url: URL, body: Buffer, target: ControlTarget): ControlAnswer {
+  const route = `${method} ${url.pathname.slice(CONTROL_PREFIX.length)}`;
+  switch (route) {
+    case 'GET requests':
+      return { status: 200, body: target.log.entries };
+    case 'POST reset':
+      target.reset();
+      return ok();
+    case 'POST faults': {
+      const fault = parseFault(readJson(body));
+      if (fault === undefined) return { status: 400, body: { error: 'not a fault' } };
+      target.faults.set(fault);
+      return ok();
+    }
+    case 'DELETE faults':
+      target.faults.clear(url.searchParams.get('path') ?? undefined);
+      return ok();
+    case 'POST switches': {
+      const changes = parseSwitches(readJson(body));
+      if (changes === undefined) return { status: 400, body: { error: 'not a switch change' } };
+      target.setSwitches(changes);
+      return { status: 200, body: target.switches() };
+    }
+    default:
+      return { status: 404, body: { error: 'unknown control route', route } };
+  }
+}
+
+function ok(): ControlAnswer {
+  return { status: 200, body: { ok: true } };
+}
+
+function readJson(body: Buffer): unknown {
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}

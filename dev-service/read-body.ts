@@ -1,0 +1,20 @@
+import type { IncomingMessage } from 'node:http';
+
+export interface RequestBody {
+  /** The whole body; absent when it grew past the limit, in which case the rest was drained unread. */
+  readonly bytes?: Buffer;
+  readonly size: number;
+}
+
+export function readBody(request: IncomingMessage, limitBytes: number): Promise<RequestBody> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limitBytes) chunks.push(chunk);
+    });
+    request.on('end', () => resolve(size <= limitBytes ? { bytes: Buffer.concat(chunks), size } : { size }));
+    request.on('error', reject);
+  });
+}

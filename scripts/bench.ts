@@ -1,0 +1,139 @@
+/**
+ * Two bars the app must keep: (a) the event-stream line reader runs at no less than half the speed of a
+ * bare TextDecoder and line split over the same bytes; (b) the JavaScript and CSS a first paint waits
+ * for stay within 260 KiB gzip. Exits non-zero when either is missed.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { SseLineReader } from '../src/net/sse-line-reader.ts';
+
+const BODY_BYTES = 20 * 1024 * 1024;
+const LINE_BYTES = 1024;
+const CHUNK_BYTES = 64 * 1024;
+const ROUNDS = 7;
+const READER_BAR = 0.5;
+const FIRST_LOAD_BAR_KIB = 260;
+const DIST = 'dist';
+
+const readerOk = benchReader();
+const bundleOk = benchFirstLoad();
+process.exit(readerOk && bundleOk ? 0 : 1);
+
+function benchReader(): boolean {
+  const chunks = chunksOf(eventStreamBody(), CHUNK_BYTES);
+  if (readWithAppReader(chunks) !== readWithBareSplit(chunks)) {
+    console.log('Line reader: MISSED (it does not see the lines a plain split sees)');
+    return false;
+  }
+  let app = 0;
+  let bare = 0;
+  // Interleaved rounds, best of each, so both see the same machine state.
+  for (let round = 0; round < ROUNDS; round += 1) {
+    app = Math.max(
+      app,
+      megabytesPerSecond(() => readWithAppReader(chunks)),
+    );
+    bare = Math.max(
+      bare,
+      megabytesPerSecond(() => readWithBareSplit(chunks)),
+    );
+  }
+  const ratio = app / bare;
+  console.log(
+    `Line reader:   ${app.toFixed(0)} MB/s  (app reader, 20 MB of 1 KB "data:" lines in 64 KiB chunks)`,
+  );
+  console.log(`Bare split:    ${bare.toFixed(0)} MB/s  (TextDecoder + split("\\n"))`);
+  console.log(
+    `Ratio:         ${ratio.toFixed(2)}  (bar: at least ${READER_BAR})  ${ratio >= READER_BAR ? 'ok' : 'MISSED'}`,
+  );
+  return ratio >= READER_BAR;
+}
+
+function eventStreamBody(): Uint8Array {
+  const encoder = new TextEncoder();
+  const head = 'data: {"type":"progress","data":{"content":"';
+  const tail = '"}}\n';
+  let content = '';
+  while (encoder.encode(head + content + tail).length + 12 < LINE_BYTES) content += '¶今天聊得很开心※对方';
+  while (encoder.encode(head + content + tail).length < LINE_BYTES) content += 'x';
+  const line = encoder.encode(head + content + tail);
+  const body = new Uint8Array(BODY_BYTES);
+  for (let at = 0; at + line.length <= BODY_BYTES; at += line.length) body.set(line, at);
+  return body.subarray(0, Math.floor(BODY_BYTES / line.length) * line.length);
+}
+
+function chunksOf(body: Uint8Array, size: number): Uint8Array[] {
+  const chunks: Uint8Array[] = [];
+  for (let at = 0; at < body.length; at += size) chunks.push(body.subarray(at, at + size));
+  return chunks;
+}
+
+function readWithAppReader(chunks: readonly Uint8Array[]): number {
+  let lines = 0;
+  const reader = new SseLineReader(() => {
+    lines += 1;
+  });
+  for (const chunk of chunks) reader.push(chunk);
+  reader.end();
+  return lines;
+}
+
+function readWithBareSplit(chunks: readonly Uint8Array[]): number {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  let lines = 0;
+  let rest = '';
+  for (const chunk of chunks) {
+    const parts = (rest + decoder.decode(chunk, { stream: true })).split('\n');
+    rest = parts.pop() ?? '';
+    lines += parts.length;
+  }
+  return lines;
+}
+
+function megabytesPerSecond(read: () => number): number {
+  const start = performance.now();
+  const lines = read();
+  const seconds = (performance.now() - start) / 1000;
+  return (lines * LINE_BYTES) / 1e6 / seconds;
+}
+
+function benchFirstLoad(): boolean {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.log('dist/ is missing: building it first.');
+    const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+    if (build.status !== 0) return false;
+  }
+  const files = firstLoadFiles(readFileSync(join(DIST, 'index.html'), 'utf8'));
+  let total = 0;
+  for (const file of files) {
+    const size = gzipSync(readFileSync(join(DIST, file))).length;
+    total += size;
+    console.log(`  ${kib(size).padStart(8)} KiB  ${file}`);
+  }
+  const ok = total <= FIRST_LOAD_BAR_KIB * 1024;
+  console.log(
+    `First load:    ${kib(total)} KiB gzip  (bar: at most ${FIRST_LOAD_BAR_KIB} KiB)  ${ok ? 'ok' : 'MISSED'}`,
+  );
+  return ok;
+}
+
+/** The entry script, its modulepreloaded static imports and the linked stylesheets; lazy chunks are not listed there. */
+function firstLoadFiles(html: string): string[] {
+  const files: string[] = [];
+  for (const [, tag = '', attributes = ''] of html.matchAll(/<(script|link)\b([^>]*)>/g)) {
+    const attribute = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(attributes)?.[1];
+    const source = tag === 'script' && attribute('type') === 'module' ? attribute('src') : undefined;
+    const rel = attribute('rel');
+    const linked =
+      tag === 'link' && (rel === 'modulepreload' || rel === 'stylesheet') ? attribute('href') : undefined;
+    const file = source ?? linked;
+    if (file !== undefined && !/^[a-z]+:/i.test(file)) files.push(file.replace(/^\.?\//, ''));
+  }
+  return files;
+}
+
+function kib(bytes: number): string {
+  return (bytes / 1024).toFixed(1);
+}

@@ -1,0 +1,26 @@
+import { z } from 'zod';
+
+/** The answer of the raw upload: where the stored image is and its storage key. */
+export interface UploadImageEntity {
+  readonly url?: string;
+  readonly key?: string;
+}
+
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);
+
+const schema = z.object({ url: optionalText, key: optionalText });
+
+export const UploadImageEntity = {
+  /** Each of `url` and `key` must be a text or null; null reads as absent. */
+  fromJson(json: Readonly<Record<string, unknown>>): UploadImageEntity {
+    const { url, key } = schema.parse(json);
+    return { ...(url === undefined ? {} : { url }), ...(key === undefined ? {} : { key }) };
+  },
+
+  toJson(entity: UploadImageEntity): { url: string | null; key: string | null } {
+    return { url: entity.url ?? null, key: entity.key ?? null };
+  },
+};

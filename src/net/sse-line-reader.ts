@@ -1,0 +1,67 @@
+const LINE_FEED = 10;
+
+/**
+ * Splits a UTF-8 byte stream into lines; "\n", "\r\n" and "\r" each end a line, also when a line
+ * end or a character falls across chunk boundaries. Malformed UTF-8 throws a TypeError.
+ * Plain erasable TypeScript without imports, so Node scripts can run it as it is.
+ */
+export class SseLineReader {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  private readonly onLine: (line: string) => void;
+  private rest = '';
+  private skipLineFeed = false;
+
+  constructor(onLine: (line: string) => void) {
+    this.onLine = onLine;
+  }
+
+  push(chunk: Uint8Array): void {
+    this.split(this.decoder.decode(chunk, { stream: true }));
+  }
+
+  /** The body has ended: a truncated character throws, and a last line without a line end is delivered. */
+  end(): void {
+    this.split(this.decoder.decode());
+    if (this.rest === '') return;
+    const line = this.rest;
+    this.rest = '';
+    this.onLine(line);
+  }
+
+  private split(text: string): void {
+    if (text === '') return;
+    let start = 0;
+    if (this.skipLineFeed) {
+      this.skipLineFeed = false;
+      if (text.charCodeAt(0) === LINE_FEED) start = 1;
+    }
+    // Each search runs once over the text; a body without "\r" costs one failed scan per chunk.
+    let lineFeed = text.indexOf('\n', start);
+    let carriageReturn = text.indexOf('\r', start);
+    while (lineFeed !== -1 || carriageReturn !== -1) {
+      const atLineFeed = carriageReturn === -1 || (lineFeed !== -1 && lineFeed < carriageReturn);
+      const end = atLineFeed ? lineFeed : carriageReturn;
+      this.deliver(text.slice(start, end));
+      start = atLineFeed ? end + 1 : this.afterCarriageReturn(text, end);
+      if (lineFeed !== -1 && lineFeed < start) lineFeed = text.indexOf('\n', start);
+      if (carriageReturn !== -1 && carriageReturn < start) carriageReturn = text.indexOf('\r', start);
+    }
+    if (start < text.length) this.rest += text.slice(start);
+  }
+
+  /** Where the next line starts; a "\r" that ends the text may be the first half of a "\r\n". */
+  private afterCarriageReturn(text: string, index: number): number {
+    if (index + 1 === text.length) {
+      this.skipLineFeed = true;
+      return index + 1;
+    }
+    return text.charCodeAt(index + 1) === LINE_FEED ? index + 2 : index + 1;
+  }
+
+  private deliver(piece: string): void {
+    // Only the first line of a chunk can continue text held back from the chunk before.
+    const line = this.rest === '' ? piece : this.rest + piece;
+    this.rest = '';
+    this.onLine(line);
+  }
+}
