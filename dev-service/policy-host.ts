@@ -9,6 +9,7 @@ import {
   userAgreementPage,
 } from './policy-pages.ts';
 import type { RequestLog } from './request-log.ts';
+import { requestUrl } from './request-url.ts';
 
 const PAGES: Readonly<Record<string, (url: URL, request: IncomingMessage) => string>> = {
   '/user.html': userAgreementPage,
@@ -25,7 +26,7 @@ export function handlePolicyRequest(
   response: ServerResponse,
   log: RequestLog,
 ): void {
-  const url = new URL(request.url ?? '/', 'http://policy.invalid');
+  const url = requestUrl(request);
   const entry = log.record('policy', request, url);
   response.on('close', () => {
     entry.outcome = response.writableFinished ? 'finished' : 'aborted';

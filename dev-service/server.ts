@@ -10,6 +10,7 @@ import { readBody } from './read-body.ts';
 import { httpError } from './reply.ts';
 import { writeReply } from './reply-writer.ts';
 import { type LoggedRequest, RequestLog } from './request-log.ts';
+import { requestUrl } from './request-url.ts';
 import { defaultSwitches, type Switches } from './switches.ts';
 import { UploadStore } from './uploads.ts';
 
@@ -47,7 +48,10 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
   const apiServer = createStandInServer();
   const policyServer = createStandInServer();
   const apiPort = await listen(apiServer, options.port, host);
-  const policyPort = await listen(policyServer, options.policyPort, host);
+  const policyPort = await listen(policyServer, options.policyPort, host).catch(async (error: unknown) => {
+    await closeServer(apiServer);
+    throw error;
+  });
   const state: ServiceState = {
     baseUrl: `http://${urlHost(host)}:${apiPort}/`,
     accounts: new Accounts(),
@@ -68,7 +72,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
 
   apiServer.on('request', (request: IncomingMessage, response: ServerResponse) => {
     guard(request, response, async () => {
-      const url = new URL(request.url ?? '/', state.baseUrl);
+      const url = requestUrl(request);
       if (url.pathname.startsWith(CONTROL_PREFIX)) {
         const body = await readBody(request, BODY_LIMIT_BYTES);
         const answer = handleControl(request.method ?? 'GET', url, body.bytes ?? Buffer.alloc(0), control);
