@@ -23,14 +23,15 @@ function checkBuildSettings(env: Record<string, string>): void {
 }
 
 /**
- * The two app font families are Noto Sans SC and Noto Serif SC under the names the styles use.
+ * The two app font families are Noto Sans SC and Noto Serif SC (variable, every weight in one set)
+ * under the names the styles use.
  * Renaming the family inside Fontsource's own stylesheets keeps its unicode-range subsets, so the
  * browser downloads only the glyph files a screen actually draws.
  */
 function appFontFamilies(): Plugin {
   const families: [RegExp, string, string][] = [
-    [/@fontsource[\\/]noto-sans-sc[\\/]\d+\.css$/, 'Noto Sans SC', 'AlibabaPuHuiTi'],
-    [/@fontsource[\\/]noto-serif-sc[\\/]\d+\.css$/, 'Noto Serif SC', 'SourceHanSerifCN'],
+    [/@fontsource-variable[\\/]noto-sans-sc[\\/]index\.css$/, 'Noto Sans SC Variable', 'AlibabaPuHuiTi'],
+    [/@fontsource-variable[\\/]noto-serif-sc[\\/]index\.css$/, 'Noto Serif SC Variable', 'SourceHanSerifCN'],
   ];
   return {
     name: 'orlune-font-families',

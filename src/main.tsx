@@ -1,3 +1,53 @@
+import './core/theme/global.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { installScreenAdaptation } from './core/theme/design-units';
+import { loadAppFonts } from './core/theme/load-fonts';
+import { routeNativeBackKeyToPage } from './core/util/back-button';
+import { debugLog, describeError } from './core/util/logger';
+import { storageService } from './data/services/storage-service';
+import { ionicControlTexts } from './generated/l10n/ionic-control-texts';
 import { initGlobalConfig } from './global/env-config';
+import { MyApp } from './my-app';
+import { AppScope, overrideWithValue } from './providers/app-scope';
+import { AppScopeContext } from './providers/app-scope-context';
+import { storageServiceProvider } from './providers/global-providers';
+import { UmengKit } from './umeng_kit/umeng-kit';
 
-initGlobalConfig();
+/** The entry routine: settings, the preference store, then the UI in the root state scope. */
+export async function main(): Promise<void> {
+  initGlobalConfig();
+  try {
+    setupIonicReact({
+      mode: 'md',
+      hardwareBackButton: true,
+      backButtonText: ionicControlTexts.backButtonText,
+    });
+    installScreenAdaptation();
+    loadAppFonts();
+    routeNativeBackKeyToPage();
+    await storageService.init();
+    UmengKit.preInit().catch((error: unknown) =>
+      debugLog(`[UmengKit] preInit error: ${describeError(error)}`),
+    );
+    const scope = new AppScope([overrideWithValue(storageServiceProvider, storageService)]);
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element');
+    createRoot(container, {
+      onUncaughtError: (error) => console.error(error),
+      onCaughtError: (error) => console.error(error),
+      onRecoverableError: (error) => console.error(error),
+    }).render(
+      <AppScopeContext.Provider value={scope}>
+        <MyApp />
+      </AppScopeContext.Provider>,
+    );
+    if (import.meta.env.VITE_E2E === 'true') await import('../e2e/harness/expose-harness');
+  } catch (error) {
+    debugLog(
+      `Application failed to start: ${describeError(error)}\n${error instanceof Error ? error.stack : ''}`,
+    );
+  }
+}
+
+void main();

@@ -1,15 +1,8 @@
-import {
-  type CSSProperties,
-  type MouseEvent,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { NavigationService } from '../core/navigation-service';
 import { BackButtonPriority, leaveApp, onBackButton } from '../core/util/back-button';
+import { ROOT_LAYER, setTopLayer } from '../core/widgets/system-bar-style';
 import styles from './navigator-view.module.css';
 import { type PageLayer, PageLayerContext } from './page-layer-context';
 import type { PageStack, StackEntry } from './page-stack';
@@ -46,6 +39,11 @@ export function NavigatorView({ stack, initialLocation }: NavigatorViewProps) {
 
   const coverIndex = lowestVisibleIndex(entries);
   const topKey = entries.filter((entry) => entry.phase !== 'leaving').at(-1)?.key;
+
+  useEffect(() => {
+    setTopLayer(topKey ?? ROOT_LAYER);
+    return () => setTopLayer(ROOT_LAYER);
+  }, [topKey]);
   return (
     <div className={styles.navigator}>
       {entries.map((entry, index) => (
@@ -95,14 +93,12 @@ function PageLayerView({ entry, stack, hidden, isTop }: PageLayerViewProps) {
       void animateExit(transition, { layer, content }).then(() => stack.removeLeft(key));
   }, [phase, key, stack, transition]);
 
+  const seeThrough = entry.route?.opaque === false;
   const pageLayer = useMemo<PageLayer>(
-    () => ({ key, isTop, close: (result) => stack.popEntry(key, result) }),
-    [key, isTop, stack],
+    () => ({ key, isTop, seeThrough, close: (result) => stack.popEntry(key, result) }),
+    [key, isTop, seeThrough, stack],
   );
 
-  const onBarrierTap = (event: MouseEvent<HTMLDivElement>) => {
-    if (entry.route?.barrierDismissible && event.target === event.currentTarget) stack.popEntry(key);
-  };
   const backdrop = transition.kind === 'fadeOverBackdrop' ? transition.backdrop : undefined;
   const layerStyle: CSSProperties | undefined = backdrop ? { background: backdrop } : undefined;
 
@@ -117,9 +113,16 @@ function PageLayerView({ entry, stack, hidden, isTop }: PageLayerViewProps) {
       inert={hidden || phase === 'leaving'}
       aria-hidden={hidden || undefined}
     >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the transparent barrier around a sheet-like page closes it */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the back key already closes such a page */}
-      <div ref={contentRef} className={styles.content} onClick={onBarrierTap}>
+      <div ref={contentRef} className={styles.content} data-see-through={seeThrough || undefined}>
+        {entry.route?.barrierDismissible && (
+          <button
+            type="button"
+            className={styles.barrier}
+            aria-label="关闭"
+            tabIndex={-1}
+            onClick={() => stack.popEntry(key)}
+          />
+        )}
         <PageLayerContext.Provider value={pageLayer}>
           <RouteErrorBoundary>
             <Suspense fallback={null}>

@@ -1,5 +1,7 @@
-import { IonModal } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModalElement } from '@ionic/core/components/ion-modal.js';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { dr } from '../theme/design-units';
 import styles from './bottom-sheet-utils.module.css';
 import { useKeyboardOverlap } from './keyboard-overlap';
@@ -24,6 +26,7 @@ interface ModalSheetProps extends SheetOptions {
 /**
  * A modal bottom sheet as tall as its content. A drag down, a tap on the barrier or the back key
  * closes it without a result; its content closes it with one through `useOverlayClose`.
+ * The toolkit owns the sheet element; React only fills it, so neither removes what the other made.
  */
 export function ModalSheet({
   controls,
@@ -32,36 +35,58 @@ export function ModalSheet({
   maxHeightFraction,
   testId,
 }: ModalSheetProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
+  const [host] = useState(() => document.createElement('div'));
+  const modal = useRef<HTMLIonModalElement | undefined>(undefined);
   const { closing, close, removed } = controls;
+  const closingNow = useRef(closing);
+  closingNow.current = closing;
+
+  useEffect(() => {
+    let mounted = true;
+    let dismissed = false;
+    void presentSheet(host, barrierOpacity ?? DEFAULT_BARRIER_OPACITY).then((element) => {
+      modal.current = element;
+      void element.onDidDismiss().then(() => {
+        dismissed = true;
+        close();
+        removed();
+      });
+      // Closed, or gone, before it had finished appearing.
+      if (!mounted || closingNow.current) void element.dismiss();
+    });
+    return () => {
+      mounted = false;
+      if (!dismissed) void modal.current?.dismiss();
+    };
+  }, [host, barrierOpacity, close, removed]);
 
   useEffect(() => {
     if (closing) void modal.current?.dismiss();
   }, [closing]);
 
-  const style = { '--backdrop-opacity': String(barrierOpacity ?? DEFAULT_BARRIER_OPACITY) } as CSSProperties;
-  return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className={styles.modal}
-      style={style}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onDidDismiss={() => {
-        close();
-        removed();
-      }}
+  return createPortal(
+    <BottomSheetContainer
+      maxHeightFraction={maxHeightFraction ?? DEFAULT_MAX_HEIGHT_FRACTION}
+      testId={testId}
     >
-      <BottomSheetContainer
-        maxHeightFraction={maxHeightFraction ?? DEFAULT_MAX_HEIGHT_FRACTION}
-        testId={testId}
-      >
-        {children}
-      </BottomSheetContainer>
-    </IonModal>
+      {children}
+    </BottomSheetContainer>,
+    host,
   );
+}
+
+async function presentSheet(content: HTMLElement, barrierOpacity: number): Promise<HTMLIonModalElement> {
+  defineModalElement();
+  const element = await modalController.create({
+    component: content,
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    handle: false,
+    cssClass: styles.modal,
+  });
+  element.style.setProperty('--backdrop-opacity', String(barrierOpacity));
+  await element.present();
+  return element;
 }
 
 /**

@@ -36,7 +36,7 @@ export interface OverlaySpec {
   readonly render: (controls: OverlayControls) => ReactNode;
 }
 
-export type ToastPosition = 'center' | 'bottom';
+export type ToastPosition = 'center' | 'bottom' | 'snackbar';
 
 export interface ToastEntry {
   readonly id: number;
@@ -98,10 +98,10 @@ export class OverlayService extends Notifier<OverlayState> {
     return true;
   }
 
-  showToast(text: string, position: ToastPosition): void {
+  showToast(text: string, position: ToastPosition, durationMs = TOAST_DURATION_MS): void {
     const toast: ToastEntry = { id: this.newId(), text, position };
     this.state = { ...this.state, toasts: [...this.state.toasts, toast] };
-    setTimeout(() => this.hideToast(toast.id), TOAST_DURATION_MS);
+    setTimeout(() => this.hideToast(toast.id), durationMs);
   }
 
   private hideToast(id: number): void {

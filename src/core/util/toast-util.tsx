@@ -45,3 +45,12 @@ export const OverlayToast = {
     if (text !== '') overlayService.showToast(text, 'bottom');
   },
 };
+
+const SNACK_BAR_DURATION_MS = 4000;
+
+/** A message bar along the bottom edge, as the platform shows short notices. */
+export const SnackBar = {
+  show(text: string): void {
+    if (text !== '') overlayService.showToast(text, 'snackbar', SNACK_BAR_DURATION_MS);
+  },
+};

@@ -34,6 +34,7 @@ export function BasePage({
   const layer = usePageLayer();
   const depth = useContext(PageDepthContext) + 1;
   const layerKey = layer?.key ?? ROOT_LAYER;
+  const seeThrough = layer?.seeThrough || undefined;
 
   useEffect(
     () => claimSystemBarStyle(layerKey, depth, systemUiOverlayStyle),
@@ -44,7 +45,7 @@ export function BasePage({
   if (!useScaffold) {
     return (
       <PageDepthContext.Provider value={depth}>
-        <div className={styles.bare} data-testid={testId}>
+        <div className={styles.bare} data-testid={testId} data-page-see-through={seeThrough}>
           {body}
         </div>
       </PageDepthContext.Provider>
@@ -53,7 +54,12 @@ export function BasePage({
   const scaffoldStyle: CSSProperties = { background: backGroundColor };
   return (
     <PageDepthContext.Provider value={depth}>
-      <div className={styles.scaffold} style={scaffoldStyle} data-testid={testId}>
+      <div
+        className={styles.scaffold}
+        style={scaffoldStyle}
+        data-testid={testId}
+        data-page-see-through={seeThrough}
+      >
         {appBar}
         {body}
       </div>

@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { openPastGates, readPreference, resetService, serviceRequests, setServiceFault } from './support/app';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('route "/" logs in with the device and lands on the home page', async ({ page }) => {
+  await openPastGates(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect
+    .poll(async () => (await serviceRequests()).map((request) => request.path))
+    .toContain('/baseConfig/getConfig');
+  const paths = (await serviceRequests()).map((request) => request.path);
+  expect(paths.filter((path) => path === '/account/device_login')).toHaveLength(1);
+  expect(paths.indexOf('/account/device_login')).toBeLessThan(paths.indexOf('/baseConfig/getConfig'));
+  const deviceId = await readPreference(page, 'local_device_uuid');
+  expect(deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(await readPreference(page, 'token')).not.toBe('');
+  expect(JSON.parse((await readPreference(page, 'user_info')) ?? '{}').deviceId).toBe(deviceId);
+
+  const login = (await serviceRequests()).find((request) => request.path === '/account/device_login');
+  expect(JSON.parse(login?.body ?? '{}')).toEqual({ deviceId });
+  expect(login?.headers.authorization).toBeUndefined();
+  expect(login?.headers['app-version']).toBe('1.0.0');
+  expect(login?.headers.platform).toBe('android');
+  expect(login?.headers.os).toBe('android');
+});
+
+test('a stored token refreshes the user instead of logging in again', async ({ page }) => {
+  await openPastGates(page);
+  await expect.poll(async () => (await serviceRequests()).length).toBeGreaterThanOrEqual(2);
+  const token = await readPreference(page, 'token');
+  await resetService();
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect
+    .poll(async () => (await serviceRequests()).map((request) => request.path))
+    .toEqual(['/user/find', '/baseConfig/getConfig']);
+  const refresh = (await serviceRequests())[0];
+  expect(refresh?.headers.authorization).toBe(`Bearer ${token}`);
+});
+
+test('a device login that fails twice shows the home page with nobody logged in', async ({ page }) => {
+  await setServiceFault({ path: '/account/device_login', status: 502, times: 2 });
+  await openPastGates(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const paths = (await serviceRequests()).map((request) => request.path);
+  expect(paths.filter((path) => path === '/account/device_login')).toHaveLength(2);
+  expect(await readPreference(page, 'user_info')).toBeNull();
+  const deviceId = await readPreference(page, 'local_device_uuid');
+
+  await resetService();
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const login = (await serviceRequests()).find((request) => request.path === '/account/device_login');
+  expect(JSON.parse(login?.body ?? '{}')).toEqual({ deviceId });
+});

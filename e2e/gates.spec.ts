@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { readPreference, resetService, serviceRequests } from './support/app';
+import { E2E_POLICY_URL } from './support/ports';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('a first start passes the privacy gate and the introduction before any request', async ({ page }) => {
+  await page.goto('/');
+  const privacy = page.getByTestId('privacy-page');
+  await expect(privacy).toBeVisible();
+  await expect(privacy.getByText('隐私政策', { exact: true })).toBeVisible();
+  await expect(privacy.getByText('生效日期: 2025年4月11日')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+
+  const policy = page.frameLocator('iframe[title="隐私政策"]');
+  await expect(policy.locator('h1')).toBeVisible();
+  expect(await page.locator('iframe[title="隐私政策"]').getAttribute('src')).toBe(
+    `${E2E_POLICY_URL}/private.html`,
+  );
+
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  const splash = page.getByTestId('splash-page');
+  await expect(splash.getByText('STEP.1')).toBeVisible();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByRole('button', { name: '开始' })).toBeVisible();
+  await expect(splash.getByText('你的AI闺蜜帮你分析你们的聊天')).toBeInViewport();
+  expect(await serviceRequests()).toEqual([]);
+
+  await page.getByRole('button', { name: '开始' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const requests = await serviceRequests();
+  expect(requests[0]?.path).toBe('/account/device_login');
+  expect(await readPreference(page, 'privacy_accepted')).toBe('true');
+  expect(await readPreference(page, 'splash_status')).toBe('true');
+});
+
+test('swiping the introduction turns its button text with the page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  const pager = page.getByTestId('splash-pager');
+  await pager.evaluate((element) => element.scrollTo({ left: element.clientWidth }));
+  await expect(page.getByRole('button', { name: '开始' })).toBeVisible();
+  await pager.evaluate((element) => element.scrollTo({ left: 0 }));
+  await expect(page.getByRole('button', { name: '下一步' })).toBeVisible();
+  await pager.evaluate((element) => element.scrollTo({ left: element.clientWidth }));
+  await page.getByRole('button', { name: '开始' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('disagreeing closes the app and stores nothing', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '不同意,退出' }).click();
+  await expect(page.getByTestId('closed-screen')).toBeVisible();
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  await page.reload();
+  await expect(page.getByTestId('privacy-page')).toBeVisible();
+  expect(await serviceRequests()).toEqual([]);
+});
+
+test('a restart after agreeing but before the introduction ends shows the introduction', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('privacy-page')).toHaveCount(0);
+});

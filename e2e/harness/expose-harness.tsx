@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { NavigationService } from '../../src/core/navigation-service';
+import { BottomSheetUtils } from '../../src/core/util/bottom-sheet-utils';
+import { OrluneDialogUtil } from '../../src/core/util/orlune-dialog-util';
+import { useOverlayClose } from '../../src/core/util/overlay-close-context';
+import { OverlayLoading, SnackBar, ToastUtil } from '../../src/core/util/toast-util';
+import { BottomActionButton } from '../../src/core/widgets/bottom-action-button';
+import { GradientHeaderBar } from '../../src/core/widgets/gradient-header-bar';
+import { WebRoutes } from '../../src/navigation/web-route';
+
+/**
+ * The test build's entry to the shared screen parts, for flows that no page of the app opens yet.
+ * It is imported only when the build is made for the browser flows.
+ */
+function TallContent({ fraction }: { readonly fraction: number }) {
+  return (
+    <div
+      data-testid="tall-content"
+      style={{ height: `calc(${fraction} * var(--screen-height))`, background: '#fafafa' }}
+    >
+      <div style={{ padding: 16 }}>内容顶部</div>
+      <div style={{ position: 'absolute', bottom: 0, padding: 16 }} data-testid="tall-content-end">
+        内容底部
+      </div>
+    </div>
+  );
+}
+
+function ResultSheet() {
+  const close = useOverlayClose();
+  return (
+    <div style={{ padding: 24 }}>
+      <button type="button" data-testid="sheet-result" onClick={() => close('chosen')}>
+        选择
+      </button>
+    </div>
+  );
+}
+
+function InputSheet() {
+  return (
+    <div style={{ padding: 16 }}>
+      <div style={{ height: 220, background: '#f0f0f0' }}>表单</div>
+      <input
+        data-testid="sheet-input"
+        placeholder="输入"
+        style={{ width: '100%', height: 40, fontSize: 16 }}
+      />
+    </div>
+  );
+}
+
+function ButtonsSheet() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div
+      style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+      data-testid="buttons-sheet"
+    >
+      <GradientHeaderBar title="标题居中" showBack={false} />
+      <BottomActionButton
+        text="启用按钮"
+        height={48}
+        onTap={() => setTaps((count) => count + 1)}
+        testId="button-enabled"
+      />
+      <BottomActionButton
+        text="禁用按钮"
+        height={48}
+        enabled={false}
+        onTap={() => setTaps((count) => count + 1)}
+        testId="button-disabled"
+      />
+      <BottomActionButton
+        text="这是一个非常非常非常非常非常非常非常长的按钮文字"
+        height={48}
+        width={200}
+        picture={
+          <span
+            data-testid="button-picture"
+            style={{ display: 'inline-block', width: 20, height: 20, background: '#ff776f' }}
+          />
+        }
+        onTap={() => undefined}
+        testId="button-long"
+      />
+      <BottomActionButton
+        text="渐变按钮"
+        height={48}
+        gradient="linear-gradient(90deg, #ff776f, #8a6cff)"
+        onTap={() => undefined}
+        testId="button-gradient"
+      />
+      <div data-testid="button-taps">{taps}</div>
+    </div>
+  );
+}
+
+const harness = {
+  WebRoutes,
+  ToastUtil,
+  SnackBar,
+  OverlayLoading,
+  OrluneDialogUtil,
+  NavigationService,
+  openWeb(extra: Record<string, unknown>) {
+    void NavigationService.instance.pushNamed('web', extra);
+  },
+  showTallSheet(fraction: number) {
+    return BottomSheetUtils.showBottomSheet(<TallContent fraction={fraction} />);
+  },
+  showResultSheet() {
+    return BottomSheetUtils.showBottomSheet<string>(<ResultSheet />);
+  },
+  showInputSheet() {
+    return BottomSheetUtils.showBottomSheet(<InputSheet />);
+  },
+  showButtonsSheet() {
+    return BottomSheetUtils.showBottomSheet(<ButtonsSheet />);
+  },
+  confirm(title: string, content: string) {
+    return OrluneDialogUtil.showConfirmDialog({ title, content, confirmText: '确定' });
+  },
+  showLoadingFor(ms: number, text: string) {
+    const loading = ToastUtil.showLoading(text);
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        ToastUtil.dismiss(loading);
+        resolve();
+      }, ms),
+    );
+  },
+};
+
+declare global {
+  interface Window {
+    orluneTest: typeof harness;
+  }
+}
+
+window.orluneTest = harness;

@@ -1,0 +1,86 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openPastGates, pressBack, resetService, topPage } from './support/app';
+
+async function openHome(page: Page) {
+  await openPastGates(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetService();
+  await openHome(page);
+});
+
+test('every way a pushed page leaves settles its push', async ({ page }) => {
+  const popped = page.evaluate(() => window.orluneTest.NavigationService.instance.push('/login'));
+  await expect(topPage(page, '/login')).toBeVisible();
+  await page.evaluate(() => window.orluneTest.NavigationService.instance.pop({ extra: true }));
+  expect(await popped).toBe(true);
+
+  const backed = page.evaluate(() => window.orluneTest.NavigationService.instance.push('/login'));
+  await expect(topPage(page, '/login')).toBeVisible();
+  await pressBack(page);
+  expect(await backed).toBeUndefined();
+
+  const replaced = page.evaluate(() => window.orluneTest.NavigationService.instance.push('/profile'));
+  await expect(topPage(page, '/profile')).toBeVisible();
+  await page.evaluate(() => window.orluneTest.NavigationService.instance.go('/home?tab=2'));
+  expect(await replaced).toBeUndefined();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByTestId('home-page').locator('[data-tab]')).toHaveAttribute('data-tab', '2');
+});
+
+test('the create sheet slides up over a page that stays visible; a tap around it closes it', async ({
+  page,
+}) => {
+  const closed = page.evaluate(() =>
+    window.orluneTest.NavigationService.instance.push('/create', { extra: { urls: [] } }),
+  );
+  await page.waitForTimeout(120);
+  await expect(page.getByTestId('application-page')).toBeVisible();
+  await expect(topPage(page, '/create')).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('application-page')).toBeVisible();
+  await expect(page.getByText('首页即将开放')).toBeInViewport();
+  await page.mouse.click(180, 80);
+  expect(await closed).toBeUndefined();
+});
+
+test('the history fade never shows the page below', async ({ page }) => {
+  await page.evaluate(
+    () => void window.orluneTest.NavigationService.instance.pushNamed('chat_analysis_history', {}),
+  );
+  const layer = page.locator('[data-route="/chat_analysis_history"]');
+  const midFade = await layer.evaluate((element) => {
+    const content = element.firstElementChild as HTMLElement;
+    return {
+      layerOpacity: getComputedStyle(element).opacity,
+      backdrop: getComputedStyle(element).backgroundColor,
+      contentOpacity: Number(getComputedStyle(content).opacity),
+    };
+  });
+  expect(midFade.layerOpacity).toBe('1');
+  expect(midFade.backdrop).toBe('rgb(237, 237, 237)');
+  expect(midFade.contentOpacity).toBeLessThan(1);
+  await expect(layer).toHaveAttribute('data-phase', 'shown');
+  await expect(page.locator('[data-route="/"]')).toBeHidden();
+});
+
+test('a route opened without its required extra shows the error view and the app goes on', async ({
+  page,
+}) => {
+  await page.evaluate(() => void window.orluneTest.NavigationService.instance.pushNamed('web', undefined));
+  await expect(topPage(page, '/web').getByRole('alert')).toContainText('/web');
+  await pressBack(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('the privacy route pops on disagree and replaces the stack with "/" on agree', async ({ page }) => {
+  await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/privacy'));
+  await topPage(page, '/privacy').getByRole('button', { name: '不同意,退出' }).click();
+  await expect(page.locator('[data-route="/privacy"]')).toHaveCount(0);
+  await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/privacy'));
+  await topPage(page, '/privacy').getByRole('button', { name: '同意并进入' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});

@@ -1,0 +1,124 @@
+import { expect, type Page, test } from '@playwright/test';
+import { decodeJwt } from 'jose';
+import { openPastGates, pressBack, resetService, topPage } from './support/app';
+import { E2E_POLICY_URL } from './support/ports';
+
+async function openHome(page: Page) {
+  await openPastGates(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+const webPage = (page: Page) => topPage(page, '/web');
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('the privacy policy opens with its title and closes through its "goBack"', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(() => window.orluneTest.WebRoutes.openPrivacyPolicy());
+  await expect(webPage(page).getByText('隐私政策', { exact: true })).toBeVisible();
+  const frame = webPage(page).locator('iframe');
+  await expect(frame).toHaveAttribute('src', `${E2E_POLICY_URL}/private.html`);
+  await expect(webPage(page).getByRole('progressbar')).toHaveCount(0);
+  await page.frameLocator('[data-route="/web"] iframe').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('the user agreement closes with the back key, also after a link inside it', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(() =>
+    window.orluneTest.WebRoutes.openWebPage('链接', `${location.protocol}//localhost:4111/link.html`),
+  );
+  const frame = page.frameLocator('[data-route="/web"] iframe');
+  await frame.getByRole('link').click();
+  await expect(frame.locator('h1')).toHaveText('用户协议');
+  await pressBack(page);
+  await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
+
+  await page.evaluate(() => window.orluneTest.WebRoutes.openUserAgreement());
+  await expect(webPage(page).getByText('用户协议', { exact: true })).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
+});
+
+test('appendJwt hands the page a signed token in the query', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(
+    (url) => window.orluneTest.WebRoutes.openWebPage('令牌', url, { appendJwt: true }),
+    `${E2E_POLICY_URL}/echo.html?from=app`,
+  );
+  const frame = page.frameLocator('[data-route="/web"] iframe');
+  const token = (await frame.locator('#token').textContent()) ?? '';
+  const claims = decodeJwt(token);
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '{}'),
+  );
+  expect(claims.userid).toBe(stored.userid);
+  expect(claims.channel).toBe(2);
+  expect((claims.exp ?? 0) - (claims.iat ?? 0)).toBe(864000);
+  const src = (await webPage(page).locator('iframe').getAttribute('src')) ?? '';
+  expect(src).toMatch(/\/echo\.html\?from=app&token=[\w-]+\.[\w-]+\.[\w-]+$/);
+  await expect(frame.locator('#authorization')).toHaveText('');
+});
+
+test('useHeader sends the token as a bearer header and leaves the url alone', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(
+    (url) =>
+      window.orluneTest.openWeb({ title: '头部', url, appendJwt: true, useHeader: true, immersive: true }),
+    `${E2E_POLICY_URL}/echo.html`,
+  );
+  await expect(webPage(page).locator('header')).toHaveCount(0);
+  const frame = page.frameLocator('[data-route="/web"] iframe');
+  await expect(frame.locator('#authorization')).toHaveText(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+  await expect(frame.locator('#token')).toHaveText('');
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
+});
+
+test('only the exact text "goBack" from the page closes it', async ({ page }) => {
+  await openHome(page);
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  for (const text of ['GoBack', '{"action":"goBack"}']) {
+    await page.evaluate(
+      (url) => window.orluneTest.WebRoutes.openWebPage('消息', url, { immersive: true }),
+      `${E2E_POLICY_URL}/send.html?m=${encodeURIComponent(text)}`,
+    );
+    await expect.poll(() => logs.some((line) => line === `非结构化 JS 消息：${text}`)).toBe(true);
+    await expect(webPage(page)).toHaveCount(1);
+    await pressBack(page);
+    await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
+  }
+});
+
+test('a page from another window cannot close the web page', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(() => window.orluneTest.WebRoutes.openUserAgreement());
+  await expect(webPage(page).locator('iframe')).toBeVisible();
+  await page.evaluate(() => window.postMessage('goBack', '*'));
+  await page.waitForTimeout(300);
+  await expect(webPage(page)).toHaveCount(1);
+});
+
+test('an unreachable page loses its spinner and says so; a page that never finishes loses it after 8 s', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.evaluate(() => window.orluneTest.WebRoutes.openWebPage('失败', 'http://127.0.0.1:9/none.html'));
+  await expect(page.getByText('网页加载失败，请稍后再试')).toBeVisible();
+  await expect(webPage(page).getByRole('progressbar')).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
+
+  await page.evaluate(
+    (url) => window.orluneTest.WebRoutes.openWebPage('慢', url),
+    `${E2E_POLICY_URL}/slow.html`,
+  );
+  await expect(webPage(page).getByRole('progressbar')).toBeVisible();
+  await page.waitForTimeout(6500);
+  await expect(webPage(page).getByRole('progressbar')).toBeVisible();
+  await expect(webPage(page).getByRole('progressbar')).toHaveCount(0, { timeout: 3000 });
+});

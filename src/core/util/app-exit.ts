@@ -1,0 +1,15 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { StateValue } from '../view_data/notifier';
+
+/** On the web nothing can close the page, so the app shows its closed screen instead. */
+export const appClosed = new StateValue(false);
+
+/** Asks the platform to close the app. */
+export async function exitApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await App.exitApp();
+    return;
+  }
+  appClosed.value = true;
+}

@@ -1,0 +1,11 @@
+import { BasePage } from '../../core/widgets/base-page';
+import styles from './orlune-home-page.module.css';
+
+/** Stands in for a page that comes with a later part of the app. */
+export function PendingPage({ transparent = false }: { readonly transparent?: boolean }) {
+  return (
+    <BasePage useScaffold={!transparent} testId="pending-page">
+      <div className={transparent ? styles.pendingSheet : styles.placeholder}>该页面即将开放</div>
+    </BasePage>
+  );
+}

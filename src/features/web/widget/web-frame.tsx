@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import styles from './web-frame.module.css';
+
+export interface WebFrameProps {
+  /** The address to load by GET. */
+  readonly url: string;
+  /** Request headers; a frame cannot send them, so such a page is fetched and then shown. */
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly transparent?: boolean;
+  readonly title: string;
+  readonly onPageFinished?: () => void;
+  readonly onResourceError?: (description: string) => void;
+  /** Text messages the page sends through its "JSBridge"; only from this frame and its origin. */
+  readonly onMessage?: (text: string) => void;
+}
+
+/**
+ * Full script rights for the page, but no way out of its frame: no top navigation, and a fetched
+ * page (shown without the app's origin) cannot reach the app's storage.
+ */
+const SANDBOX_FOR_ADDRESS = 'allow-scripts allow-same-origin allow-forms allow-popups';
+const SANDBOX_FOR_FETCHED = 'allow-scripts allow-forms allow-popups';
+
+type Content = { readonly kind: 'address' } | { readonly kind: 'document'; readonly html: string };
+
+/** A web page in a frame: the app's form of a web view. */
+export function WebFrame({
+  url,
+  headers,
+  transparent = false,
+  title,
+  onPageFinished,
+  onResourceError,
+  onMessage,
+}: WebFrameProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [content, setContent] = useState<Content | undefined>(headers ? undefined : { kind: 'address' });
+  const callbacks = useRef({ onPageFinished, onResourceError, onMessage });
+  callbacks.current = { onPageFinished, onResourceError, onMessage };
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const failed = (error: unknown) => {
+      if (!controller.signal.aborted) callbacks.current.onResourceError?.(describeLoadError(error));
+    };
+    if (headers) {
+      fetchDocument(url, headers, controller.signal).then(
+        (html) => setContent({ kind: 'document', html }),
+        failed,
+      );
+    } else if (callbacks.current.onResourceError) {
+      // A frame reports no load errors; a bodiless probe of the same address tells an unreachable host.
+      fetch(url, { mode: 'no-cors', credentials: 'omit', signal: controller.signal }).catch(failed);
+    }
+    return () => controller.abort();
+  }, [url, headers]);
+
+  useEffect(() => {
+    const expectedOrigin = content?.kind === 'document' ? 'null' : originOf(url);
+    const listener = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || event.origin !== expectedOrigin) return;
+      if (typeof event.data === 'string') callbacks.current.onMessage?.(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [url, content]);
+
+  if (!content) return null;
+  return (
+    <iframe
+      ref={frame}
+      className={styles.frame}
+      data-transparent={transparent || undefined}
+      title={title}
+      src={content.kind === 'address' ? url : undefined}
+      srcDoc={content.kind === 'document' ? content.html : undefined}
+      sandbox={content.kind === 'address' ? SANDBOX_FOR_ADDRESS : SANDBOX_FOR_FETCHED}
+      referrerPolicy="no-referrer"
+      onLoad={() => callbacks.current.onPageFinished?.()}
+    />
+  );
+}
+
+async function fetchDocument(url: string, headers: Readonly<Record<string, string>>, signal: AbortSignal) {
+  const response = await fetch(url, { headers, credentials: 'omit', signal });
+  return withBase(await response.text(), response.url || url);
+}
+
+/** Relative links of a fetched page keep resolving against its own address. */
+function withBase(html: string, base: string): string {
+  const tag = `<base href="${base.replaceAll('"', '&quot;')}">`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) return tag + html;
+  const end = head.index + head[0].length;
+  return html.slice(0, end) + tag + html.slice(end);
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url, window.location.href).origin;
+  } catch {
+    return '';
+  }
+}
+
+function describeLoadError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

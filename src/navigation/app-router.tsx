@@ -1,0 +1,127 @@
+import { lazy } from 'react';
+import { argb } from '../core/theme/color';
+import { Application } from '../features/application/application-page';
+import { OrluneHomePage } from '../features/home/orlune-home-page';
+import { PendingPage } from '../features/home/pending-page';
+import { readWebPageArgs } from '../features/web/model/web-page-args';
+import { isJsonObject } from '../net/http-entity';
+import { provider } from '../providers/app-scope';
+import { PageStack, type RouteTable } from './page-stack';
+import { type RouteDefinition, RouteExtraError, route } from './route-definition';
+import { decimalQueryParameter } from './route-location';
+
+const PrivacyRoutePage = lazy(() =>
+  import('../features/privacy/privacy-route-page').then((module) => ({ default: module.PrivacyRoutePage })),
+);
+const CommonWebPage = lazy(() =>
+  import('../features/web/common-web-page').then((module) => ({ default: module.CommonWebPage })),
+);
+
+const PLATFORM = { kind: 'platform' } as const;
+
+function plainRoute(path: string, name?: string): RouteDefinition {
+  return route({ path, name, page: PendingPage, props: () => ({}), transition: PLATFORM, opaque: true });
+}
+
+function requiredObjectExtra(path: string, expected: string) {
+  return (_: unknown, extra: unknown) => {
+    if (!isJsonObject(extra)) throw new RouteExtraError(path, expected);
+    return {};
+  };
+}
+
+/** The app's routes, in order. */
+export const appRoutes: readonly RouteDefinition[] = [
+  route({ path: '/', page: Application, props: () => ({}), transition: PLATFORM, opaque: true }),
+  route({
+    path: '/home',
+    name: 'home',
+    page: OrluneHomePage,
+    props: (location) => ({ tab: decimalQueryParameter(location, 'tab', 0) }),
+    transition: PLATFORM,
+    opaque: true,
+  }),
+  plainRoute('/login'),
+  plainRoute('/login/phoneNumber'),
+  plainRoute('/profile'),
+  plainRoute('/profile_userinfo'),
+  plainRoute('/profile_update_userinfo'),
+  plainRoute('/profile_about_us'),
+  plainRoute('/profile_report_feedback'),
+  route({
+    path: '/create',
+    page: PendingPage,
+    props: (_, extra) => {
+      checkCreateExtra(extra);
+      return { transparent: true };
+    },
+    transition: { kind: 'slideUp', durationMs: 300 },
+    opaque: false,
+    barrierDismissible: true,
+  }),
+  route({
+    path: '/chat_analysis',
+    name: 'chat_analysis',
+    page: PendingPage,
+    props: requiredObjectExtra('/chat_analysis', 'the analysis launch arguments'),
+    transition: PLATFORM,
+    opaque: true,
+  }),
+  route({
+    path: '/chat_analysis_history',
+    name: 'chat_analysis_history',
+    page: PendingPage,
+    props: requiredObjectExtra('/chat_analysis_history', 'the analysis history arguments'),
+    transition: { kind: 'fadeOverBackdrop', backdrop: argb(0xffededed), inMs: 200, outMs: 300 },
+    opaque: true,
+  }),
+  route({ path: '/privacy', page: PrivacyRoutePage, props: () => ({}), transition: PLATFORM, opaque: true }),
+  route({
+    path: '/web',
+    name: 'web',
+    page: CommonWebPage,
+    props: (_, extra) => readWebPageArgs(extra),
+    transition: PLATFORM,
+    opaque: true,
+  }),
+  route({
+    path: '/image_viewer',
+    name: 'image_viewer',
+    page: PendingPage,
+    props: requiredObjectExtra('/image_viewer', 'the image viewer arguments'),
+    transition: PLATFORM,
+    opaque: true,
+  }),
+  plainRoute('/guest_list_page'),
+  plainRoute('/chat'),
+];
+
+/** The create sheet's extra: a map whose "urls" is a list of texts. */
+function checkCreateExtra(extra: unknown): void {
+  if (
+    !isJsonObject(extra) ||
+    !Array.isArray(extra.urls) ||
+    !extra.urls.every((url) => typeof url === 'string')
+  ) {
+    throw new RouteExtraError('/create', 'a map with the list "urls"');
+  }
+}
+
+/** The router of the process: the route table and the page stack it drives. */
+export class AppRouter implements RouteTable {
+  readonly pageStack: PageStack;
+
+  constructor(private readonly routes: readonly RouteDefinition[]) {
+    this.pageStack = new PageStack(this);
+  }
+
+  byPath(path: string): RouteDefinition | undefined {
+    return this.routes.find((candidate) => candidate.path === path);
+  }
+
+  byName(name: string): RouteDefinition | undefined {
+    return this.routes.find((candidate) => candidate.name === name);
+  }
+}
+
+export const routerProvider = provider('routerProvider', () => new AppRouter(appRoutes));
