@@ -56,3 +56,13 @@ test('a device login that fails twice shows the home page with nobody logged in'
   const login = (await serviceRequests()).find((request) => request.path === '/account/device_login');
   expect(JSON.parse(login?.body ?? '{}')).toEqual({ deviceId });
 });
+
+test('the first device login shows the spinner until it answers', async ({ page }) => {
+  await setServiceFault({ path: '/account/device_login', delayMs: 1500, times: 1 });
+  await openPastGates(page);
+  const spinner = page.getByTestId('application-page').getByRole('progressbar');
+  await expect(spinner).toBeVisible();
+  expect(await spinner.locator('circle').getAttribute('stroke')).toBe('rgb(255 119 111)');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(spinner).toHaveCount(0);
+});

@@ -3,7 +3,9 @@ import { NavigationService } from '../../src/core/navigation-service';
 import { BottomSheetUtils } from '../../src/core/util/bottom-sheet-utils';
 import { OrluneDialogUtil } from '../../src/core/util/orlune-dialog-util';
 import { useOverlayClose } from '../../src/core/util/overlay-close-context';
+import { PhotoPickerUtil } from '../../src/core/util/photo-picker-util';
 import { OverlayLoading, SnackBar, ToastUtil } from '../../src/core/util/toast-util';
+import { BottomSheetPhotoPicker, PhotoPickAction } from '../../src/core/widgets/bottom-sheet-photo-picker';
 import { BottomActionButton } from '../../src/core/widgets/bottom-action-button';
 import { GradientHeaderBar } from '../../src/core/widgets/gradient-header-bar';
 import { WebRoutes } from '../../src/navigation/web-route';
@@ -117,6 +119,22 @@ const harness = {
   },
   showButtonsSheet() {
     return BottomSheetUtils.showBottomSheet(<ButtonsSheet />);
+  },
+  async pickImages(maxCount: number) {
+    const files = await PhotoPickerUtil.pickImagesFromGallery(maxCount);
+    return files.map((file) => file.name);
+  },
+  /** The avatar road: the action sheet, then the picker it chose. */
+  pickWithActionSheet() {
+    return new Promise<{ action: PhotoPickAction; picked: string[] | undefined }>((resolve) => {
+      const onSelected = async (action: PhotoPickAction) => {
+        if (action === PhotoPickAction.gallery) {
+          const picked = await PhotoPickerUtil.pickFromGallery();
+          resolve({ action, picked: picked?.map((file) => file.name) });
+        } else resolve({ action, picked: undefined });
+      };
+      void BottomSheetUtils.showBottomSheet(<BottomSheetPhotoPicker onSelected={onSelected} />);
+    });
   },
   confirm(title: string, content: string) {
     return OrluneDialogUtil.showConfirmDialog({ title, content, confirmText: '确定' });

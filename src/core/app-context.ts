@@ -1,6 +1,6 @@
+import { PreferenceKeys } from '../data/services/preference-keys';
 import { storageService } from '../data/services/storage-service';
 import type { LoginModel } from '../features/login/model/login-model';
-import { TOKEN_KEY } from '../features/login/util/login-preference-keys';
 import { UserManager } from '../features/login/util/user-manager';
 import { debugLogError } from './util/logger';
 
@@ -23,13 +23,13 @@ export class AppContext {
   /** Starts the token write without waiting; the store shows it to the next read at once. */
   setLoginEntity(login: LoginModel): void {
     storageService
-      .setString(TOKEN_KEY, login.token ?? '')
+      .setString(PreferenceKeys.token, login.token ?? '')
       .catch((error: unknown) => debugLogError('[AppContext] setLoginEntity error: ', error));
   }
 
   async clearLogin(): Promise<void> {
     storageService
-      .remove(TOKEN_KEY)
+      .remove(PreferenceKeys.token)
       .catch((error: unknown) => debugLogError('[AppContext] clearLogin error: ', error));
     await new UserManager(storageService).clearUser();
   }

@@ -1,10 +1,9 @@
 import { debugLog, describeError } from '../core/util/logger';
 import { Notifier } from '../core/view_data/notifier';
+import { PreferenceKeys } from '../data/services/preference-keys';
 import type { StorageService } from '../data/services/storage-service';
 import type { HttpEntity } from '../net/http-entity';
 import { BaseConfigModel } from './model/base-config-model';
-
-const CONFIG_KEY = 'global_base_config';
 
 /** Holds the global configuration (absent until one is read), cached in the preference store. */
 export class ConfigManager extends Notifier<BaseConfigModel | undefined> {
@@ -22,7 +21,7 @@ export class ConfigManager extends Notifier<BaseConfigModel | undefined> {
   /** Reads the cache without waiting on anything, so the value is in place when the call returns. */
   async loadFromCache(): Promise<void> {
     try {
-      const text = this.storage.getString(CONFIG_KEY);
+      const text = this.storage.getString(PreferenceKeys.globalBaseConfig);
       if (!text) return;
       this.state = BaseConfigModel.fromJson(JSON.parse(text));
     } catch (error) {
@@ -43,8 +42,12 @@ export class ConfigManager extends Notifier<BaseConfigModel | undefined> {
   private async persist(): Promise<void> {
     try {
       const config = this.state;
-      if (config) await this.storage.setString(CONFIG_KEY, JSON.stringify(BaseConfigModel.toJson(config)));
-      else await this.storage.remove(CONFIG_KEY);
+      if (config)
+        await this.storage.setString(
+          PreferenceKeys.globalBaseConfig,
+          JSON.stringify(BaseConfigModel.toJson(config)),
+        );
+      else await this.storage.remove(PreferenceKeys.globalBaseConfig);
     } catch (error) {
       debugLog(`[ConfigManager] persist error: ${describeError(error)}`);
     }

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
 import type { UploadFile } from '../data/data/upload-file';
+import { PreferenceKeys } from '../data/services/preference-keys';
 import { storageService } from '../data/services/storage-service';
 import type { EventStream } from './event-stream';
 import { openEventStream } from './event-stream-request';
@@ -15,7 +16,6 @@ import { fileNameHeader, fileNameOf, uploadContentType } from './upload-headers'
 /** A JSON request body. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
-const TOKEN_KEY = 'token';
 const TIMEOUT_MS = 30_000;
 // The service allows connect, send and receive 30 s each; one overall deadline must cover all three.
 const UPLOAD_TIMEOUT_MS = 90_000;
@@ -74,7 +74,7 @@ export class HttpManager {
     query: QueryMap,
     options: { cancelToken?: AbortController } = {},
   ): EventStream<SseEvent> {
-    const token = storageService.getString(TOKEN_KEY) ?? '';
+    const token = storageService.getString(PreferenceKeys.token) ?? '';
     const fixedHeaders = {
       Accept: 'text/event-stream',
       OS: OS_NAME,
@@ -122,7 +122,7 @@ export class HttpManager {
     this._options = {
       baseURL: HttpConfig.baseUrl,
       timeout: TIMEOUT_MS,
-      headers: defaultHeaders(storageService.getString(TOKEN_KEY)),
+      headers: defaultHeaders(storageService.getString(PreferenceKeys.token)),
     };
   }
 }

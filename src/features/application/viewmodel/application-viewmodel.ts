@@ -3,16 +3,14 @@ import { debugLog, debugLogError } from '../../../core/util/logger';
 import { uuidV4 } from '../../../core/util/uuid-v4';
 import { Notifier } from '../../../core/view_data/notifier';
 import { PageState, StatePageData } from '../../../core/view_data/state-page-data';
+import { PreferenceKeys } from '../../../data/services/preference-keys';
 import type { StorageService } from '../../../data/services/storage-service';
 import type { ConfigManager } from '../../../global/config-manager';
 import type { HttpEntity } from '../../../net/http-entity';
 import { LoginModel } from '../../login/model/login-model';
 import { UserModel } from '../../login/model/user-model';
-import { TOKEN_KEY } from '../../login/util/login-preference-keys';
 import { UserManager } from '../../login/util/user-manager';
 import { ApplicationState } from '../state/application-state';
-
-const DEVICE_UUID_KEY = 'local_device_uuid';
 
 export interface ApplicationDependencies {
   readonly storage: StorageService;
@@ -52,7 +50,7 @@ export class ApplicationViewmodel extends Notifier<StatePageData<ApplicationStat
   }
 
   private async login(): Promise<void> {
-    if (this.deps.storage.getString(TOKEN_KEY)) {
+    if (this.deps.storage.getString(PreferenceKeys.token)) {
       await this.fetchAndSaveUserInfo();
       await this.initGlobalConfigOnce();
       this.setStatus(PageState.success);
@@ -88,10 +86,10 @@ export class ApplicationViewmodel extends Notifier<StatePageData<ApplicationStat
   }
 
   private async readOrMakeDeviceId(): Promise<string> {
-    const stored = this.deps.storage.getString(DEVICE_UUID_KEY);
+    const stored = this.deps.storage.getString(PreferenceKeys.localDeviceUuid);
     if (stored !== undefined) return stored;
     const id = uuidV4();
-    await this.deps.storage.setString(DEVICE_UUID_KEY, id);
+    await this.deps.storage.setString(PreferenceKeys.localDeviceUuid, id);
     return id;
   }
 
@@ -103,7 +101,7 @@ export class ApplicationViewmodel extends Notifier<StatePageData<ApplicationStat
       const user = UserModel.fromJson(answer.data);
       if (user.token) {
         this.deps.storage
-          .setString(TOKEN_KEY, user.token)
+          .setString(PreferenceKeys.token, user.token)
           .catch((error: unknown) => debugLogError('=====拉取用户信息失败: ', error));
       }
       await new UserManager(this.deps.storage).saveUser(user);

@@ -1,6 +1,6 @@
+import { PreferenceKeys } from '../../../data/services/preference-keys';
 import type { StorageService } from '../../../data/services/storage-service';
 import { type UserModel, userFromJson, userToJson } from '../model/user-model';
-import { USER_INFO_KEY } from './login-preference-keys';
 
 /** Saves, reads, tests and clears the stored user record; every read goes to the store. */
 export class UserManager {
@@ -8,7 +8,7 @@ export class UserManager {
 
   /** Absent when nothing is stored or the stored text cannot be read as a record. */
   getUser(): UserModel | undefined {
-    const text = this.storage.getString(USER_INFO_KEY);
+    const text = this.storage.getString(PreferenceKeys.userInfo);
     if (text === undefined) return undefined;
     try {
       return userFromJson(text);
@@ -18,7 +18,7 @@ export class UserManager {
   }
 
   async saveUser(user: UserModel): Promise<void> {
-    await this.storage.setString(USER_INFO_KEY, userToJson(user));
+    await this.storage.setString(PreferenceKeys.userInfo, userToJson(user));
   }
 
   isLoggedIn(): boolean {
@@ -26,6 +26,6 @@ export class UserManager {
   }
 
   async clearUser(): Promise<void> {
-    await this.storage.remove(USER_INFO_KEY);
+    await this.storage.remove(PreferenceKeys.userInfo);
   }
 }
