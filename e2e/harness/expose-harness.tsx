@@ -5,8 +5,8 @@ import { OrluneDialogUtil } from '../../src/core/util/orlune-dialog-util';
 import { useOverlayClose } from '../../src/core/util/overlay-close-context';
 import { PhotoPickerUtil } from '../../src/core/util/photo-picker-util';
 import { OverlayLoading, SnackBar, ToastUtil } from '../../src/core/util/toast-util';
-import { BottomSheetPhotoPicker, PhotoPickAction } from '../../src/core/widgets/bottom-sheet-photo-picker';
 import { BottomActionButton } from '../../src/core/widgets/bottom-action-button';
+import { BottomSheetPhotoPicker, PhotoPickAction } from '../../src/core/widgets/bottom-sheet-photo-picker';
 import { GradientHeaderBar } from '../../src/core/widgets/gradient-header-bar';
 import { WebRoutes } from '../../src/navigation/web-route';
 
