@@ -130,10 +130,12 @@ test('a sheet closes with its content’s result, or with none on the barrier', 
 
 test('with the keyboard open, the focused field sits just above it', async ({ page }) => {
   await page.evaluate(() => void window.orluneTest.showInputSheet());
+  await sheetSettled(page);
   const input = page.getByTestId('sheet-input');
   await input.focus();
   // The Android web view shrinks for the keyboard; here the window does.
   await page.setViewportSize({ width: 375, height: 450 });
+  await sheetSettled(page);
   await expect(input).toBeInViewport();
   const box = await input.boundingBox();
   const bottomGap = 450 - ((box?.y ?? 0) + (box?.height ?? 0));
