@@ -1,10 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openPastGates, pressBack, resetService, topPage } from './support/app';
-
-async function openHome(page: Page) {
-  await openPastGates(page);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { openHome, pressBack, resetService, topPage } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await resetService();

@@ -1,10 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openPastGates, pressBack, resetService, sheetSettled } from './support/app';
-
-async function openHome(page: Page) {
-  await openPastGates(page);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
+import { openHome, pressBack, resetService, sheetSettled } from './support/app';
 
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 const dialog = (page: Page) => page.getByTestId('confirm-dialog');

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openPastGates, resetService, sheetSettled } from './support/app';
+import { expect, test } from '@playwright/test';
+import { openHome, resetService, sheetSettled } from './support/app';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -8,11 +8,6 @@ const PNG = Buffer.from(
 
 function image(name: string) {
   return { name, mimeType: 'image/png', buffer: PNG };
-}
-
-async function openHome(page: Page) {
-  await openPastGates(page);
-  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {

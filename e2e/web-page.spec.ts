@@ -1,12 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { decodeJwt } from 'jose';
-import { openPastGates, pressBack, resetService, topPage } from './support/app';
+import { openHome, pressBack, resetService, topPage } from './support/app';
 import { E2E_POLICY_URL } from './support/ports';
-
-async function openHome(page: Page) {
-  await openPastGates(page);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 const webPage = (page: Page) => topPage(page, '/web');
 

@@ -100,10 +100,11 @@ function megabytesPerSecond(read: () => number): number {
 }
 
 function benchFirstLoad(): boolean {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    console.log('dist/ is missing: building it first.');
-    const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-    if (build.status !== 0) return false;
+  // Always measure the build of the code as it stands, never a stale dist/.
+  const build = spawnSync('npm', ['run', 'build'], { stdio: 'ignore' });
+  if (build.status !== 0 || !existsSync(join(DIST, 'index.html'))) {
+    console.log('The production build failed.');
+    return false;
   }
   const files = firstLoadFiles(readFileSync(join(DIST, 'index.html'), 'utf8'));
   let total = 0;

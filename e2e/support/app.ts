@@ -35,6 +35,12 @@ export async function openPastGates(page: Page, extra: Record<string, string> = 
   await page.goto('/');
 }
 
+/** Starts past the gates and waits for the home page that the device login lands on. */
+export async function openHome(page: Page): Promise<void> {
+  await openPastGates(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
 /** The Android back key, as the platform hands it to the page. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DevService, startDevService } from '../../dev-service/server.ts';
-import { memoryPreferences } from '../data/services/preferences-backend';
+import { describe, expect, it, vi } from 'vitest';
 import { storageService } from '../data/services/storage-service';
-import { initGlobalConfig } from '../global/env-config';
 import { ApiRequest } from './api-request';
 import { ConfigApiRequest } from './config/config-api-request';
 import type { HttpEntity } from './http-entity';
 import { ProfileApiRequest } from './profile/profile-api-request';
+import { withStandInService } from './stand-in-for-tests';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, policyPort: 0, lineDelayMs: 1 });
-});
-beforeEach(async () => {
-  service.reset();
-  initGlobalConfig({ baseUrl: service.baseUrl });
-  await storageService.init(memoryPreferences());
-});
-afterAll(() => service.close());
+const standIn = withStandInService();
 
 const dataOf = (entity: HttpEntity) => entity.data as Record<string, unknown>;
 const userOf = (entity: HttpEntity) => dataOf(entity).userInfo as Record<string, unknown>;
@@ -28,8 +16,8 @@ describe('ApiRequest.deviceLogin', () => {
     const first = await ApiRequest.deviceLogin('device-1');
     const again = await ApiRequest.deviceLogin('device-1');
     const other = await ApiRequest.deviceLogin('device-2');
-    expect(service.requests[0]).toMatchObject({ method: 'POST', path: '/account/device_login' });
-    expect(service.requests[0]?.body).toBe('{"deviceId":"device-1"}');
+    expect(standIn().requests[0]).toMatchObject({ method: 'POST', path: '/account/device_login' });
+    expect(standIn().requests[0]?.body).toBe('{"deviceId":"device-1"}');
     expect(first.code).toBe(0);
     expect(userOf(again)).toEqual(userOf(first));
     expect(dataOf(again).token).not.toBe(dataOf(first).token);
@@ -40,7 +28,7 @@ describe('ApiRequest.deviceLogin', () => {
     [{ loginWithoutUserInfo: true }, ['token', 'isexa', 'needLogin']],
     [{ loginWithoutToken: true }, ['userInfo', 'isexa', 'needLogin']],
   ])('answers without a member when switched: %j', async (switches, keys) => {
-    service.switches.set(switches);
+    standIn().switches.set(switches);
     expect(Object.keys(dataOf(await ApiRequest.deviceLogin('device-1')))).toEqual(keys);
   });
 });
@@ -51,7 +39,7 @@ describe('ProfileApiRequest.getUserInfo', () => {
     void storageService.setString('token', String(dataOf(login).token));
     const entity = await ProfileApiRequest.getUserInfo();
     expect(entity.data).toEqual(userOf(login));
-    expect(service.requests.at(-1)).toMatchObject({ method: 'GET', path: '/user/find', query: {} });
+    expect(standIn().requests.at(-1)).toMatchObject({ method: 'GET', path: '/user/find', query: {} });
   });
 
   it.each([
@@ -71,14 +59,14 @@ describe('ConfigApiRequest.getBaseConfig', () => {
     ['nested', { data: { id: 1, platform: 'android', test: 1 } }],
     ['list', [{ id: 1, platform: 'android', test: 1 }]],
   ] as const)('gets the %s configuration', async (configShape, data) => {
-    service.switches.set({ configShape });
+    standIn().switches.set({ configShape });
     expect((await ConfigApiRequest.getBaseConfig()).data).toEqual(data);
-    expect(service.requests.at(-1)?.path).toBe('/baseConfig/getConfig');
+    expect(standIn().requests.at(-1)?.path).toBe('/baseConfig/getConfig');
   });
 
   it('logs a failed request without its headers and passes the error on', async () => {
     void storageService.setString('token', 'secret-token');
-    service.faults.set({ path: '/baseConfig/getConfig', status: 500 });
+    standIn().faults.set({ path: '/baseConfig/getConfig', status: 500 });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(ConfigApiRequest.getBaseConfig()).rejects.toThrow('status code 500');
     const line = String(debug.mock.calls.at(-1)?.[0]);

@@ -1,7 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevService, startDevService } from '../../dev-service/server.ts';
 import { memoryPreferences } from '../data/services/preferences-backend';
 import { storageService } from '../data/services/storage-service';
 import { initGlobalConfig } from '../global/env-config';
@@ -10,6 +9,7 @@ import { ConnectTimeoutError, openEventStream } from './event-stream-request';
 import { HttpManager } from './http-manager';
 import { HttpStatusError } from './http-status-error';
 import type { SseEvent } from './sse-line-parser';
+import { withStandInService } from './stand-in-for-tests';
 
 interface Seen {
   readonly events: SseEvent[];
@@ -125,18 +125,8 @@ describe('event streams over a byte-exact server', () => {
 });
 
 describe('event streams against the stand-in service', () => {
-  let service: DevService;
-
-  beforeAll(async () => {
-    service = await startDevService({ port: 0, policyPort: 0, lineDelayMs: 5 });
-  });
-  beforeEach(async () => {
-    service.reset();
-    initGlobalConfig({ baseUrl: service.baseUrl });
-    await storageService.init(memoryPreferences());
-  });
+  const standIn = withStandInService(5);
   afterEach(() => pause(10));
-  afterAll(() => service.close());
 
   const analysis = (cancelToken?: AbortController) =>
     HttpManager.getInstance().sseRequest(
@@ -145,7 +135,7 @@ describe('event streams against the stand-in service', () => {
       { cancelToken },
     );
   const streamRequest = () =>
-    service.requests.find((request) => request.path === '/analysis/chat-analysis-v2');
+    standIn().requests.find((request) => request.path === '/analysis/chat-analysis-v2');
 
   it('appends the query to the path and sends the stream headers, with "Bearer" alone when no token is stored', async () => {
     const seen = await collect(analysis());
@@ -170,7 +160,7 @@ describe('event streams against the stand-in service', () => {
 
   it('reads a body split inside a UTF-8 character', async () => {
     const body = 'data: {"content":"中文"}\n\ndata: [DONE]\n\n';
-    service.faults.set({ path: 'analysis/chat-analysis-v2', rawBody: body, splitAt: [20, 22, 24] });
+    standIn().faults.set({ path: 'analysis/chat-analysis-v2', rawBody: body, splitAt: [20, 22, 24] });
     expect((await collect(analysis())).events).toEqual([{ content: '中文' }, { type: 'done' }]);
   });
 
@@ -182,7 +172,7 @@ describe('event streams against the stand-in service', () => {
       (seen: Seen) => !seen.closed && seen.errors.length === 1,
     ],
   ])('reports a stream that %s without the end event', async (_name, fault, expected) => {
-    service.faults.set({ path: 'analysis/chat-analysis-v2', ...fault });
+    standIn().faults.set({ path: 'analysis/chat-analysis-v2', ...fault });
     const seen = await collect(analysis(), firstError);
     expect(seen.events.length).toBeGreaterThan(0);
     expect(seen.events).not.toContainEqual({ type: 'done' });
@@ -205,7 +195,7 @@ describe('event streams against the stand-in service', () => {
   });
 
   it('cancels before the answer arrives', async () => {
-    service.faults.set({ path: 'analysis/chat-analysis-v2', delayMs: 200 });
+    standIn().faults.set({ path: 'analysis/chat-analysis-v2', delayMs: 200 });
     const cancelToken = new AbortController();
     const seen = collect(analysis(cancelToken), firstError);
     await pause(20);
@@ -221,10 +211,10 @@ describe('event streams against the stand-in service', () => {
 
   it('times out only while waiting for the response headers', async () => {
     const headers = Promise.resolve({});
-    const url = `${service.baseUrl}analysis/chat-analysis-v2`;
+    const url = `${standIn().baseUrl}analysis/chat-analysis-v2`;
     const slowBody = await collect(openEventStream({ url, headers, connectTimeoutMs: 50 }));
     expect(slowBody.events.at(-1)).toEqual({ type: 'done' });
-    service.faults.set({ path: 'analysis/chat-analysis-v2', delayMs: 300 });
+    standIn().faults.set({ path: 'analysis/chat-analysis-v2', delayMs: 300 });
     const slowHead = await collect(openEventStream({ url, headers, connectTimeoutMs: 50 }), firstError);
     expect(slowHead.errors).toEqual([expect.any(ConnectTimeoutError)]);
   });

@@ -1,30 +1,19 @@
 import { AxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../dev-service/faults.ts';
-import { type DevService, startDevService } from '../../dev-service/server.ts';
-import { memoryPreferences } from '../data/services/preferences-backend';
 import { storageService } from '../data/services/storage-service';
 import { initGlobalConfig } from '../global/env-config';
 import { HttpEntity } from './http-entity';
 import { HttpManager } from './http-manager';
+import { withStandInService } from './stand-in-for-tests';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, policyPort: 0, lineDelayMs: 1 });
-});
-beforeEach(async () => {
-  service.reset();
-  initGlobalConfig({ baseUrl: service.baseUrl });
-  await storageService.init(memoryPreferences());
-});
-afterAll(() => service.close());
+const standIn = withStandInService();
 
 const PATH = 'baseConfig/getConfig';
-const lastRequest = () => service.requests.at(-1);
+const lastRequest = () => standIn().requests.at(-1);
 
 function getWith(fault: Omit<Fault, 'path'>) {
-  service.faults.set({ path: PATH, ...fault });
+  standIn().faults.set({ path: PATH, ...fault });
   return HttpManager.getInstance().get(PATH);
 }
 
@@ -102,12 +91,12 @@ describe('HttpManager JSON requests', () => {
 
   it('keeps the token a request started with when the token changes while it runs', async () => {
     void storageService.setString('token', 'old');
-    service.faults.set({ path: 'user/find', delayMs: 100, times: 1 });
+    standIn().faults.set({ path: 'user/find', delayMs: 100, times: 1 });
     const slow = HttpManager.getInstance().get('user/find');
     void storageService.setString('token', 'new');
     await HttpManager.getInstance().get(PATH);
     await slow;
-    const tokens = service.requests.map((request) => [request.path, request.headers.authorization]);
+    const tokens = standIn().requests.map((request) => [request.path, request.headers.authorization]);
     expect(tokens).toEqual(
       expect.arrayContaining([
         ['/user/find', 'Bearer old'],
@@ -143,13 +132,16 @@ describe('HttpManager JSON requests', () => {
   });
 
   it('joins paths with or without a leading "/" under a base URL with a path of its own', async () => {
-    initGlobalConfig({ baseUrl: `${service.baseUrl}api/` });
+    initGlobalConfig({ baseUrl: `${standIn().baseUrl}api/` });
     await HttpManager.getInstance()
       .get('/guest/findAll')
       .catch(() => undefined);
     await HttpManager.getInstance()
       .get('user/find')
       .catch(() => undefined);
-    expect(service.requests.map((request) => request.path)).toEqual(['/api/guest/findAll', '/api/user/find']);
+    expect(standIn().requests.map((request) => request.path)).toEqual([
+      '/api/guest/findAll',
+      '/api/user/find',
+    ]);
   });
 });

@@ -1,29 +1,17 @@
 import type { AxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevService, startDevService } from '../../dev-service/server.ts';
+import { describe, expect, it } from 'vitest';
 import { uploadFileFromBlob } from '../data/data/upload-file';
 import { UploadImageEntity } from '../data/data/upload-image-entity';
-import { memoryPreferences } from '../data/services/preferences-backend';
 import { storageService } from '../data/services/storage-service';
-import { initGlobalConfig } from '../global/env-config';
 import { ApiRequest } from './api-request';
 import { isJsonObject } from './http-entity';
+import { withStandInService } from './stand-in-for-tests';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, policyPort: 0, lineDelayMs: 1 });
-});
-beforeEach(async () => {
-  service.reset();
-  initGlobalConfig({ baseUrl: service.baseUrl });
-  await storageService.init(memoryPreferences());
-});
-afterAll(() => service.close());
+const standIn = withStandInService();
 
 const BYTES = Uint8Array.from({ length: 3000 }, (_, index) => (index * 7) % 256);
 const upload = (name: string) => ApiRequest.upload(uploadFileFromBlob(name, new Blob([BYTES])));
-const uploadRequests = () => service.requests.filter((request) => request.path === '/tools/upload');
+const uploadRequests = () => standIn().requests.filter((request) => request.path === '/tools/upload');
 
 describe('ApiRequest.upload', () => {
   it('posts the raw bytes and answers with the stored image, which the service serves back', async () => {
@@ -31,7 +19,7 @@ describe('ApiRequest.upload', () => {
     const entity = await upload('Shot.png');
     expect(entity.code).toBe(0);
     const image = UploadImageEntity.fromJson(isJsonObject(entity.data) ? entity.data : {});
-    expect(image.url).toBe(`${service.baseUrl}uploads/${image.key}`);
+    expect(image.url).toBe(`${standIn().baseUrl}uploads/${image.key}`);
     const served = await fetch(image.url ?? '');
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(BYTES);
@@ -84,14 +72,14 @@ describe('ApiRequest.upload', () => {
     [302, undefined, 302, 'Found'],
     [204, undefined, 204, 'No Content'],
   ])('answers status %i (status text %j) with a failure envelope', async (status, reason, code, message) => {
-    service.faults.set({ path: 'tools/upload', status, ...(reason === undefined ? {} : { reason }) });
+    standIn().faults.set({ path: 'tools/upload', status, ...(reason === undefined ? {} : { reason }) });
     const entity = await upload('a.png');
     expect({ code: entity.code, message: entity.message }).toEqual({ code, message });
-    expect(service.requests.map((request) => request.path)).toEqual(['/tools/upload']);
+    expect(standIn().requests.map((request) => request.path)).toEqual(['/tools/upload']);
   });
 
   it.each([500, 502])('fails with the client error on status %i', async (status) => {
-    service.faults.set({ path: 'tools/upload', status });
+    standIn().faults.set({ path: 'tools/upload', status });
     const failure = await upload('a.png').catch((error: unknown) => error);
     expect((failure as AxiosError).response?.status).toBe(status);
   });
@@ -99,6 +87,6 @@ describe('ApiRequest.upload', () => {
   it('fails with the file error and sends nothing when the file cannot be read', async () => {
     const unreadable = { name: 'gone.png', bytes: () => Promise.reject(new Error('file is gone')) };
     await expect(ApiRequest.upload(unreadable)).rejects.toThrow('file is gone');
-    expect(service.requests).toEqual([]);
+    expect(standIn().requests).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PageStack } from '../../navigation/page-stack';
 import { NavigationService } from '../navigation-service';
 import { AppTextStyles } from '../theme/app-text-styles';
 import { withOpacity } from '../theme/color';
@@ -8,8 +9,8 @@ import { DialogFrame } from './dialog-frame';
 import styles from './orlune-dialog-util.module.css';
 import { type OverlayHandle, overlayService } from './overlay-service';
 
-/** Where a dialog opens; absent means the navigator of the app, and nothing opens before it exists. */
-export type DialogContext = unknown;
+/** The navigator a loading dialog is shown over; without one (before the pages exist) it does not show. */
+export type DialogContext = PageStack;
 
 const CONFIRM_BARRIER = withOpacity(0xff000000, 0.4);
 const CUPERTINO_BARRIER = withOpacity(0xff000000, 0.2);
@@ -30,31 +31,36 @@ function ConfirmDialogView({ title, content, confirmText, cancelText, onResult }
       </div>
       {content !== '' && <div className={styles.confirmContent}>{content}</div>}
       <div className={styles.confirmButtons}>
-        <div className={styles.confirmButton}>
-          <BottomActionButton
-            text={cancelText}
-            height={40}
-            fontSize={15}
-            fontWeight={500}
-            radius={25}
-            backgroundColor={0xff000000}
-            textColor={0xffffffff}
-            onTap={() => onResult(false)}
-          />
-        </div>
-        <div className={styles.confirmButton}>
-          <BottomActionButton
-            text={confirmText}
-            height={40}
-            fontSize={15}
-            fontWeight={500}
-            radius={25}
-            backgroundColor={0xfff3f4f5}
-            textColor={0xff000000}
-            onTap={() => onResult(true)}
-          />
-        </div>
+        <ConfirmDialogButton
+          text={cancelText}
+          fill={0xff000000}
+          ink={0xffffffff}
+          onTap={() => onResult(false)}
+        />
+        <ConfirmDialogButton
+          text={confirmText}
+          fill={0xfff3f4f5}
+          ink={0xff000000}
+          onTap={() => onResult(true)}
+        />
       </div>
+    </div>
+  );
+}
+
+function ConfirmDialogButton(props: { text: string; fill: number; ink: number; onTap: () => void }) {
+  return (
+    <div className={styles.confirmButton}>
+      <BottomActionButton
+        text={props.text}
+        height={40}
+        fontSize={15}
+        fontWeight={500}
+        radius={25}
+        backgroundColor={props.fill}
+        textColor={props.ink}
+        onTap={props.onTap}
+      />
     </div>
   );
 }
@@ -87,26 +93,20 @@ export const OrluneDialogUtil = {
     confirmText: string;
     content: string;
     title: string;
-    context?: DialogContext;
   }): Promise<boolean> {
     const confirmed = await openConfirmDialog(options.title, options.content, options.confirmText).result;
     return confirmed === true;
   },
 
   /** "确定" / "取消": either closes the dialog; only "确定" then runs the callback. */
-  showConfirmDialogWithCallback(options: {
-    content: string;
-    onConfirm: () => void;
-    title: string;
-    context?: DialogContext;
-  }): void {
+  showConfirmDialogWithCallback(options: { content: string; onConfirm: () => void; title: string }): void {
     void openConfirmDialog(options.title, options.content, '确定').result.then((confirmed) => {
       if (confirmed === true) options.onConfirm();
     });
   },
 
   /** Shows the view centred on a transparent surface; completes when it is closed (the view closes itself with `useOverlayClose`). */
-  async showCustomDialog(view: ReactNode, _context?: DialogContext): Promise<void> {
+  async showCustomDialog(view: ReactNode): Promise<void> {
     await overlayService.open({
       kind: 'dialog',
       back: 'close',
@@ -119,7 +119,7 @@ export const OrluneDialogUtil = {
   },
 
   /** Closes the loading dialog if one is showing; it never closes a page. */
-  dismissDialog(_options: { context?: DialogContext } = {}): void {
+  dismissDialog(): void {
     loadingDialog?.close();
     loadingDialog = undefined;
   },
@@ -150,7 +150,7 @@ export const OrluneDialogUtil = {
   },
 
   /** The notice after feedback was sent, closed by its one button. */
-  showSingleButtonDialogWithCallback(_context?: DialogContext): void {
+  showSingleButtonDialogWithCallback(): void {
     overlayService.open({
       kind: 'dialog',
       back: 'close',

@@ -1,5 +1,6 @@
 import { AssetImage } from '../../core/widgets/asset-image';
 import { BasePage } from '../../core/widgets/base-page';
+import { BlackBarButton } from '../../core/widgets/black-bar-button';
 import { Assets } from '../../generated/assets-gen';
 import { S } from '../../generated/l10n/l10n';
 import { policyPageUrls } from '../../navigation/web-route';
@@ -27,9 +28,7 @@ export function PrivacyPage({ onConsent }: PrivacyPageProps) {
             <WebFrame url={policyPageUrls.privacyPolicy} transparent title={texts.privacyPolicyTitle} />
           </div>
           <footer className={styles.footer}>
-            <button type="button" className={styles.agree} onClick={() => onConsent(true)}>
-              {texts.privacyPolicyAgreeButton}
-            </button>
+            <BlackBarButton text={texts.privacyPolicyAgreeButton} onTap={() => onConsent(true)} />
             <button type="button" className={styles.disagree} onClick={() => onConsent(false)}>
               {texts.privacyPolicyDisagreeButton}
             </button>

@@ -2,6 +2,7 @@ import { type UIEvent, useRef, useState } from 'react';
 import { debugLogError } from '../../core/util/logger';
 import { AssetImage } from '../../core/widgets/asset-image';
 import { BasePage } from '../../core/widgets/base-page';
+import { BlackBarButton } from '../../core/widgets/black-bar-button';
 import { LinearGradientWidget } from '../../core/widgets/linear-gradient-widget';
 import { Assets } from '../../generated/assets-gen';
 import { S } from '../../generated/l10n/l10n';
@@ -64,9 +65,11 @@ export function SplashPage() {
             </section>
           ))}
         </div>
-        <button type="button" className={styles.button} onClick={onButton}>
-          {index === 0 ? S.current.nextStep : '开始'}
-        </button>
+        <BlackBarButton
+          text={index === 0 ? S.current.nextStep : '开始'}
+          onTap={onButton}
+          className={styles.button}
+        />
       </div>
     </BasePage>
   );
