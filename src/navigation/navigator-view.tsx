@@ -2,13 +2,13 @@ import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useMemo, useR
 import { useStore } from 'zustand';
 import { NavigationService } from '../core/navigation-service';
 import { BackButtonPriority, leaveApp, onBackButton } from '../core/util/back-button';
+import { ErrorBoundary } from '../core/widgets/error-boundary';
 import { ROOT_LAYER, setTopLayer } from '../core/widgets/system-bar-style';
 import styles from './navigator-view.module.css';
 import { type PageLayer, PageLayerContext } from './page-layer-context';
 import type { PageStack, StackEntry } from './page-stack';
 import { animateEnter, animateExit } from './page-transitions';
 import type { RouteTransition } from './route-definition';
-import { RouteErrorBoundary } from './route-error-boundary';
 
 interface NavigatorViewProps {
   readonly stack: PageStack;
@@ -124,11 +124,11 @@ function PageLayerView({ entry, stack, hidden, isTop }: PageLayerViewProps) {
           />
         )}
         <PageLayerContext.Provider value={pageLayer}>
-          <RouteErrorBoundary>
+          <ErrorBoundary>
             <Suspense fallback={null}>
               <RoutePage entry={entry} />
             </Suspense>
-          </RouteErrorBoundary>
+          </ErrorBoundary>
         </PageLayerContext.Provider>
       </div>
     </div>

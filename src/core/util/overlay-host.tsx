@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
+import { ErrorBoundary } from '../widgets/error-boundary';
 import { BackButtonPriority, onBackButton } from './back-button';
 import { OverlayCloseContext } from './overlay-close-context';
 import styles from './overlay-host.module.css';
@@ -58,7 +59,9 @@ function OverlayEntryView({
   const controls = useMemo<OverlayControls>(() => ({ closing, close, removed }), [closing, close, removed]);
   return (
     <div className={styles.entry} data-kind={entry.kind}>
-      <OverlayCloseContext.Provider value={close}>{entry.render(controls)}</OverlayCloseContext.Provider>
+      <ErrorBoundary fallback={() => null} onError={removed}>
+        <OverlayCloseContext.Provider value={close}>{entry.render(controls)}</OverlayCloseContext.Provider>
+      </ErrorBoundary>
     </div>
   );
 }
