@@ -67,3 +67,21 @@ test('a restart after agreeing but before the introduction ends shows the introd
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByTestId('privacy-page')).toHaveCount(0);
 });
+
+test('a preference store that cannot be opened writes one line and shows no UI', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new Error('storage unavailable');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('Application failed to start: ')))
+    .toHaveLength(1);
+  await expect(page.locator('#root')).toBeEmpty();
+  expect(await serviceRequests()).toEqual([]);
+});
