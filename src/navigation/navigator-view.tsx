@@ -1,7 +1,8 @@
 import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { NavigationService } from '../core/navigation-service';
-import { BackButtonPriority, leaveApp, onBackButton } from '../core/util/back-button';
+import { leaveApp } from '../core/util/app-exit';
+import { BackButtonPriority, onBackButton } from '../core/util/back-button';
 import { ErrorBoundary } from '../core/widgets/error-boundary';
 import { ROOT_LAYER, setTopLayer } from '../core/widgets/system-bar-style';
 import styles from './navigator-view.module.css';

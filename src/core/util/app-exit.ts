@@ -13,3 +13,8 @@ export async function exitApp(): Promise<void> {
   }
   appClosed.value = true;
 }
+
+/** The back key at the root page leaves the app on the phone, as the platform does; a browser tab stays. */
+export function leaveApp(): void {
+  if (Capacitor.isNativePlatform()) void App.exitApp();
+}

@@ -33,8 +33,3 @@ export function onBackButton(
 export function routeNativeBackKeyToPage(): void {
   if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => undefined);
 }
-
-/** At the root page the back key leaves the app, as the platform does. */
-export function leaveApp(): void {
-  if (Capacitor.isNativePlatform()) void App.exitApp();
-}

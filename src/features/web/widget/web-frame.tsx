@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { describeError } from '../../../core/util/logger';
 import styles from './web-frame.module.css';
 
 export interface WebFrameProps {
@@ -41,7 +42,7 @@ export function WebFrame({
   useEffect(() => {
     const controller = new AbortController();
     const failed = (error: unknown) => {
-      if (!controller.signal.aborted) callbacks.current.onResourceError?.(describeLoadError(error));
+      if (!controller.signal.aborted) callbacks.current.onResourceError?.(describeError(error));
     };
     if (headers) {
       fetchDocument(url, headers, controller.signal).then(
@@ -101,8 +102,4 @@ function originOf(url: string): string {
   } catch {
     return '';
   }
-}
-
-function describeLoadError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
