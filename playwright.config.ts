@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium-path';
-import { E2E_APP_URL, E2E_POLICY_PORT, E2E_SERVICE_PORT } from './e2e/support/ports';
+import { E2E_APP_PORT, E2E_APP_URL, E2E_POLICY_PORT, E2E_SERVICE_PORT } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,7 +35,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: 'node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port 4173 --strictPort',
+      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
       url: E2E_APP_URL,
       reuseExistingServer: false,
     },

@@ -45,7 +45,18 @@ function appFontFamilies(): Plugin {
   };
 }
 
+/** The e2e build follows the flows' `E2E_PORT_BASE`, as `e2e/support/ports.ts` does. */
+function e2ePortSettings(mode: string): Record<string, string> {
+  const base = process.env.E2E_PORT_BASE;
+  if (mode !== 'e2e' || !base) return {};
+  return {
+    VITE_API_BASE_URL: `http://127.0.0.1:${Number(base)}/`,
+    VITE_POLICY_BASE_URL: `http://localhost:${Number(base) + 1}`,
+  };
+}
+
 export default defineConfig(({ mode }) => {
+  Object.assign(process.env, e2ePortSettings(mode));
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkBuildSettings({ ...env, ...pickViteSettings(process.env) });
   return {

@@ -23,8 +23,9 @@ test('the privacy policy opens with its title and closes through its "goBack"', 
 
 test('the user agreement closes with the back key, also after a link inside it', async ({ page }) => {
   await openHome(page);
-  await page.evaluate(() =>
-    window.orluneTest.WebRoutes.openWebPage('链接', `${location.protocol}//localhost:4111/link.html`),
+  await page.evaluate(
+    (url) => window.orluneTest.WebRoutes.openWebPage('链接', url),
+    `${E2E_POLICY_URL}/link.html`,
   );
   const frame = page.frameLocator('[data-route="/web"] iframe');
   await frame.getByRole('link').click();
