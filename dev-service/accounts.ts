@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import { failure, type Reply } from './reply.ts';
 
 /** A user record as the service answers it: every key of the app's user record, absent ones as null. */
 export interface UserRecord {
@@ -24,30 +26,64 @@ export interface UserRecord {
 
 const FIRST_ID = 10001;
 
-/** Device accounts in memory: one per device id, any number of tokens per account. */
+/** The fields of an account that its owner may change. */
+export type ProfileChanges = Partial<
+  Pick<UserRecord, 'nickName' | 'avatar' | 'gender' | 'mbti' | 'constellation'>
+>;
+
+/** Accounts in memory by id: one per device id, any number of tokens per account. */
 export class Accounts {
-  private readonly byDevice = new Map<string, UserRecord>();
-  private readonly byToken = new Map<string, UserRecord>();
+  private readonly users = new Map<number, UserRecord>();
+  private readonly byDevice = new Map<string, number>();
+  private readonly byToken = new Map<string, number>();
+  private nextId = FIRST_ID;
 
   /** The device's account (made on its first login) and a new token for it. */
   deviceLogin(deviceId: string): { token: string; user: UserRecord } {
-    const user = this.byDevice.get(deviceId) ?? this.createUser(deviceId);
-    const token = randomBytes(24).toString('hex');
-    this.byToken.set(token, user);
-    return { token, user };
+    const id = this.byDevice.get(deviceId) ?? this.createUser(deviceId).id;
+    return { token: this.issueToken(id), user: this.requireUser(id) };
   }
 
   userOf(token: string): UserRecord | undefined {
-    return this.byToken.get(token);
+    const id = this.byToken.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  issueToken(id: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.byToken.set(token, id);
+    return token;
+  }
+
+  update(id: number, changes: ProfileChanges): UserRecord {
+    const user: UserRecord = { ...this.requireUser(id), ...changes, updateTime: new Date().toISOString() };
+    this.users.set(id, user);
+    return user;
+  }
+
+  /** Deletes the account: every token of it ends, and its device gets a new account at its next login. */
+  logoff(id: number): void {
+    this.users.delete(id);
+    for (const [token, owner] of this.byToken) if (owner === id) this.byToken.delete(token);
+    for (const [device, owner] of this.byDevice) if (owner === id) this.byDevice.delete(device);
   }
 
   clear(): void {
+    this.users.clear();
     this.byDevice.clear();
     this.byToken.clear();
+    this.nextId = FIRST_ID;
+  }
+
+  private requireUser(id: number): UserRecord {
+    const user = this.users.get(id);
+    if (user === undefined) throw new Error(`No account ${id}`);
+    return user;
   }
 
   private createUser(deviceId: string): UserRecord {
-    const id = FIRST_ID + this.byDevice.size;
+    const id = this.nextId;
+    this.nextId += 1;
     const now = new Date().toISOString();
     const user: UserRecord = {
       id,
@@ -69,7 +105,8 @@ export class Accounts {
       mbti: null,
       constellation: null,
     };
-    this.byDevice.set(deviceId, user);
+    this.users.set(id, user);
+    this.byDevice.set(deviceId, id);
     return user;
   }
 }
@@ -78,4 +115,16 @@ export class Accounts {
 export function bearerToken(authorization: string | undefined): string | undefined {
   const match = /^Bearer +(\S+)$/.exec(authorization ?? '');
   return match?.[1];
+}
+
+/** Runs `handle` for the account of the request's bearer token; without one the answer is code 401. */
+export function withSignedInUser(
+  headers: IncomingHttpHeaders,
+  accounts: Accounts,
+  handle: (user: UserRecord) => Reply,
+): Reply {
+  const token = bearerToken(headers.authorization);
+  if (token === undefined) return failure(401, '未登录');
+  const user = accounts.userOf(token);
+  return user === undefined ? failure(401, '登录已失效，请重新登录') : handle(user);
 }

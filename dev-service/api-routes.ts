@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { type Accounts, bearerToken } from './accounts.ts';
+import { type Accounts, withSignedInUser } from './accounts.ts';
+import { PROFILE_ROUTES } from './profile-routes.ts';
+import { parseJsonObject } from './read-body.ts';
 import { envelope, failure, httpError, notFound, type Reply } from './reply.ts';
 import { analysisStream, answerStream, summaryStream } from './stream-scripts.ts';
 import type { Switches } from './switches.ts';
@@ -22,7 +24,7 @@ export interface RouteContext {
   readonly state: ServiceState;
 }
 
-type Route = (context: RouteContext) => Reply;
+export type Route = (context: RouteContext) => Reply;
 
 const EXACT_ROUTES: Readonly<Record<string, Route>> = {
   'POST account/device_login': deviceLogin,
@@ -37,6 +39,7 @@ const EXACT_ROUTES: Readonly<Record<string, Route>> = {
     contentType: 'image/svg+xml',
     body: SAMPLE_CHAT,
   }),
+  ...PROFILE_ROUTES,
 };
 
 const PREFIX_ROUTES: readonly (readonly [string, Route])[] = [
@@ -73,10 +76,7 @@ function deviceLogin({ body, state }: RouteContext): Reply {
 }
 
 function findUser({ headers, state }: RouteContext): Reply {
-  const token = bearerToken(headers.authorization);
-  if (token === undefined) return failure(401, '未登录');
-  const user = state.accounts.userOf(token);
-  return user === undefined ? failure(401, '登录已失效，请重新登录') : envelope(user);
+  return withSignedInUser(headers, state.accounts, (user) => envelope(user));
 }
 
 function baseConfig({ state }: RouteContext): Reply {
@@ -108,17 +108,6 @@ function stream(lines: string[]): Reply {
 
 function sampleImageUrl({ state }: RouteContext): string {
   return `${state.baseUrl}assets/sample-chat.svg`;
-}
-
-function parseJsonObject(body: Buffer): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 const SAMPLE_CHAT = Buffer.from(

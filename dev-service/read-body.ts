@@ -18,3 +18,15 @@ export function readBody(request: IncomingMessage, limitBytes: number): Promise<
     request.on('error', reject);
   });
 }
+
+/** The body as a JSON object; undefined when it is not one. */
+export function parseJsonObject(body: Buffer): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
