@@ -4,6 +4,7 @@ import { PROFILE_ROUTES } from './profile-routes.ts';
 import { parseJsonObject } from './read-body.ts';
 import { envelope, failure, httpError, notFound, type Reply } from './reply.ts';
 import { analysisStream, answerStream, summaryStream } from './stream-scripts.ts';
+import { planOf, type StreamKind, type TimelineStore } from './stream-timelines.ts';
 import type { Switches } from './switches.ts';
 import type { UploadStore } from './uploads.ts';
 
@@ -11,6 +12,7 @@ export interface ServiceState {
   readonly baseUrl: string;
   readonly accounts: Accounts;
   readonly uploads: UploadStore;
+  readonly timelines: TimelineStore;
   switches: Switches;
 }
 
@@ -31,8 +33,10 @@ const EXACT_ROUTES: Readonly<Record<string, Route>> = {
   'GET user/find': findUser,
   'GET baseConfig/getConfig': baseConfig,
   'POST tools/upload': upload,
-  'GET analysis/chat-analysis-v2': (context) => stream(analysisStream(sampleImageUrl(context))),
-  'GET analysis/chat-v2': (context) => stream(answerStream(context.query.get('message') ?? '')),
+  'GET analysis/chat-analysis-v2': (context) =>
+    scripted(context, 'analysis') ?? stream(analysisStream(sampleImageUrl(context))),
+  'GET analysis/chat-v2': (context) =>
+    scripted(context, 'ask') ?? stream(answerStream(context.query.get('message') ?? '')),
   'GET assets/sample-chat.svg': () => ({
     kind: 'bytes',
     status: 200,
@@ -43,7 +47,7 @@ const EXACT_ROUTES: Readonly<Record<string, Route>> = {
 };
 
 const PREFIX_ROUTES: readonly (readonly [string, Route])[] = [
-  ['GET analysis/summary-v2/', () => stream(summaryStream())],
+  ['GET analysis/summary-v2/', (context) => scripted(context, 'summary') ?? stream(summaryStream())],
   ['GET uploads/', storedUpload],
 ];
 
@@ -104,6 +108,14 @@ function storedUpload({ path, state }: RouteContext): Reply {
 
 function stream(lines: string[]): Reply {
   return { kind: 'stream', lines };
+}
+
+/** The stream a test chose for this request, if any. */
+function scripted({ query, state }: RouteContext, kind: StreamKind): Reply | undefined {
+  const timeline = state.timelines.take(kind, query.get('analysisId'));
+  if (timeline === undefined) return undefined;
+  if (timeline.status !== undefined) return httpError(timeline.status);
+  return { kind: 'stream', ...planOf(timeline) };
 }
 
 function sampleImageUrl({ state }: RouteContext): string {

@@ -1,6 +1,7 @@
 import type { FaultStore } from './faults.ts';
 import { parseFault } from './faults.ts';
 import type { RequestLog } from './request-log.ts';
+import { parseTimeline, type TimelineStore } from './stream-timelines.ts';
 import { parseSwitches, type Switches } from './switches.ts';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -8,6 +9,7 @@ export const CONTROL_PREFIX = '/__control/';
 export interface ControlTarget {
   readonly log: RequestLog;
   readonly faults: FaultStore;
+  readonly timelines: TimelineStore;
   readonly switches: () => Switches;
   readonly setSwitches: (changes: Partial<Switches>) => void;
   readonly reset: () => void;
@@ -35,6 +37,15 @@ export function handleControl(method: string, url: URL, body: Buffer, target: Co
     }
     case 'DELETE faults':
       target.faults.clear(url.searchParams.get('path') ?? undefined);
+      return ok();
+    case 'POST streams': {
+      const timeline = parseTimeline(readJson(body));
+      if (timeline === undefined) return { status: 400, body: { error: 'not a stream timeline' } };
+      target.timelines.set(timeline);
+      return ok();
+    }
+    case 'DELETE streams':
+      target.timelines.clear();
       return ok();
     case 'POST switches': {
       const changes = parseSwitches(readJson(body));

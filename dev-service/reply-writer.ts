@@ -21,6 +21,8 @@ interface Plan {
   readonly headers: Record<string, string>;
   readonly pieces: readonly Piece[];
   readonly breakAfter: boolean;
+  /** Keeps the connection open after the last piece until the client goes away. */
+  readonly hangAfter: boolean;
 }
 
 const DONE_LINE = 'data: [DONE]\n\n';
@@ -45,14 +47,13 @@ export async function writeReply(
     response.write(piece.bytes);
   }
   if (plan.breakAfter) response.destroy();
+  else if (plan.hangAfter) await untilClosed(response);
   else response.end();
 }
 
 function planAnswer(reply: Reply, fault: Fault | undefined, options: WriteOptions): Plan {
   const answer =
-    reply.kind === 'stream'
-      ? streamAnswer(reply.lines, fault, options.lineDelayMs)
-      : fixedAnswer(reply, fault);
+    reply.kind === 'stream' ? streamAnswer(reply, fault, options.lineDelayMs) : fixedAnswer(reply, fault);
   const headers: Record<string, string> = { ...options.headers, ...answer.headers };
   if (answer.status >= 300 && answer.status < 400) {
     headers.Location = fault?.location ?? options.redirectTarget;
@@ -64,7 +65,14 @@ function planAnswer(reply: Reply, fault: Fault | undefined, options: WriteOption
   if (answer.fixedLength) headers['Content-Length'] = String(totalBytes(pieces));
   const breakAt = fault?.closeEarlyAfterBytes;
   if (breakAt !== undefined) pieces = truncate(pieces, breakAt);
-  return { status: answer.status, reason: fault?.reason, headers, pieces, breakAfter: breakAt !== undefined };
+  return {
+    status: answer.status,
+    reason: fault?.reason,
+    headers,
+    pieces,
+    breakAfter: breakAt !== undefined,
+    hangAfter: reply.kind === 'stream' && reply.end === 'hang' && answer.status === 200,
+  };
 }
 
 interface Answer {
@@ -74,7 +82,11 @@ interface Answer {
   readonly fixedLength: boolean;
 }
 
-function streamAnswer(lines: readonly string[], fault: Fault | undefined, lineDelayMs: number): Answer {
+function streamAnswer(
+  reply: Extract<Reply, { kind: 'stream' }>,
+  fault: Fault | undefined,
+  lineDelayMs: number,
+): Answer {
   if (fault?.status !== undefined && fault.status !== 200) {
     return fixedAnswer({ kind: 'json', status: 200, body: null }, fault);
   }
@@ -91,10 +103,11 @@ function streamAnswer(lines: readonly string[], fault: Fault | undefined, lineDe
       fixedLength: false,
     };
   }
-  const all = fault?.omitDone ? lines : [...lines, DONE_LINE];
+  const withDone = !fault?.omitDone && (reply.end ?? 'done') === 'done';
+  const all = withDone ? [...reply.lines, DONE_LINE] : reply.lines;
   const pieces = all.map((line, index) => ({
     bytes: Buffer.from(line),
-    delayMs: index === 0 ? 0 : lineDelayMs,
+    delayMs: reply.delaysMs?.[index] ?? (index === 0 ? 0 : lineDelayMs),
   }));
   return { status: 200, headers, pieces, fixedLength: false };
 }
@@ -151,6 +164,13 @@ function totalBytes(pieces: readonly Piece[]): number {
 
 function isGone(response: ServerResponse): boolean {
   return response.destroyed || response.writableEnded;
+}
+
+function untilClosed(response: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    if (response.destroyed) resolve();
+    else response.once('close', () => resolve());
+  });
 }
 
 function pause(ms: number): Promise<void> {

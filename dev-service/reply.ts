@@ -9,8 +9,16 @@ export type Reply =
       readonly contentType: string;
       readonly body: Uint8Array;
     }
-  /** Every line of an event stream, line ends included, except the closing "[DONE]" line. */
-  | { readonly kind: 'stream'; readonly lines: readonly string[] };
+  /**
+   * Every line of an event stream, line ends included, except the closing "[DONE]" line; each line
+   * may have its own pause before it, and the stream may end without "[DONE]" or stay open.
+   */
+  | {
+      readonly kind: 'stream';
+      readonly lines: readonly string[];
+      readonly delaysMs?: readonly (number | undefined)[];
+      readonly end?: 'done' | 'close' | 'hang';
+    };
 
 /** The service's envelope: every answer's `data` member holds `code`, `message` and `data`. */
 export function envelope(data: unknown, code = 0, message = 'ok'): Reply {

@@ -11,6 +11,7 @@ import { httpError } from './reply.ts';
 import { writeReply } from './reply-writer.ts';
 import { type LoggedRequest, RequestLog } from './request-log.ts';
 import { requestUrl } from './request-url.ts';
+import { type StreamTimeline, TimelineStore } from './stream-timelines.ts';
 import { defaultSwitches, type Switches } from './switches.ts';
 import { UploadStore } from './uploads.ts';
 
@@ -32,7 +33,9 @@ export interface DevService {
   readonly requests: readonly LoggedRequest[];
   readonly faults: { set(fault: Fault): void; clear(path?: string): void };
   readonly switches: { set(changes: Partial<Switches>): void; readonly current: Switches };
-  /** Forgets requests, faults, switches, accounts and uploads. */
+  /** Scripted timelines of the event streams. */
+  readonly streams: { set(timeline: StreamTimeline): void; clear(): void };
+  /** Forgets requests, faults, switches, stream timelines, accounts and uploads. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -56,6 +59,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     baseUrl: `http://${urlHost(host)}:${apiPort}/`,
     accounts: new Accounts(),
     uploads: new UploadStore(),
+    timelines: new TimelineStore(),
     switches: defaultSwitches(),
   };
   const reset = () => {
@@ -63,12 +67,20 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     faults.clear();
     state.accounts.clear();
     state.uploads.clear();
+    state.timelines.clear();
     state.switches = defaultSwitches();
   };
   const setSwitches = (changes: Partial<Switches>) => {
     state.switches = { ...state.switches, ...changes };
   };
-  const control = { log, faults, switches: () => state.switches, setSwitches, reset };
+  const control = {
+    log,
+    faults,
+    timelines: state.timelines,
+    switches: () => state.switches,
+    setSwitches,
+    reset,
+  };
 
   apiServer.on('request', (request: IncomingMessage, response: ServerResponse) => {
     guard(request, response, async () => {
@@ -103,6 +115,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
         return state.switches;
       },
     },
+    streams: { set: (timeline) => state.timelines.set(timeline), clear: () => state.timelines.clear() },
     reset,
     close: async () => {
       await Promise.all([closeServer(apiServer), closeServer(policyServer)]);

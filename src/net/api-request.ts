@@ -1,6 +1,14 @@
+import { AppContext } from '../core/app-context';
 import type { UploadFile } from '../data/data/upload-file';
+import type { EventStream } from './event-stream';
 import type { IBaseEntity } from './http-entity';
 import { HttpManager } from './http-manager';
+import type { SseEvent } from './sse-line-parser';
+
+/** The stored user's id, ready for a path: percent-encoded, the empty text when there is none. */
+function encodedUserId(): string {
+  return encodeURIComponent(AppContext.instance.userId ?? '');
+}
 
 export const ApiRequest = {
   /** The raw upload; on success the envelope's `data` is an `UploadImageEntity`. */
@@ -11,5 +19,36 @@ export const ApiRequest = {
   /** On success the envelope's `data` is a `LoginModel`. */
   deviceLogin(deviceId: string): Promise<IBaseEntity> {
     return HttpManager.getInstance().post({ deviceId }, 'account/device_login');
+  },
+
+  /** The analysis event stream; the token aborts its request. */
+  loadSSE(analysisId: string, cancelToken: AbortController): EventStream<SseEvent> {
+    return HttpManager.getInstance().sseRequest(
+      `analysis/chat-analysis-v2?userid=${encodedUserId()}`,
+      { analysisId },
+      { cancelToken },
+    );
+  },
+
+  /** The summary event stream of an analysis; the token aborts its request. */
+  loadSseBySummary(analysisId: string, cancelToken: AbortController): EventStream<SseEvent> {
+    return HttpManager.getInstance().sseRequest(
+      `analysis/summary-v2/${encodeURIComponent(analysisId)}?userid=${encodedUserId()}`,
+      { analysisId },
+      { cancelToken },
+    );
+  },
+
+  /** The assistant's answer to one question about an analysis, as an event stream. */
+  loadSseByMessage(
+    analysisId: string,
+    message: string,
+    options: { cancelToken?: AbortController } = {},
+  ): EventStream<SseEvent> {
+    return HttpManager.getInstance().sseRequest(
+      `analysis/chat-v2?userid=${encodedUserId()}`,
+      { message, analysisId },
+      options,
+    );
   },
 };

@@ -1,0 +1,220 @@
+import { debugLog } from '../../../core/util/logger';
+import { Notifier } from '../../../core/view_data/notifier';
+import { ApiRequest } from '../../../net/api-request';
+import type { EventSubscription } from '../../../net/event-stream';
+import { isJsonObject } from '../../../net/http-entity';
+import type { SseEvent } from '../../../net/sse-line-parser';
+import { ChatAnalysisModel, ChatMessage, ChatMessageGroup, Summary } from '../model/chat-analysis-model';
+import { tryExtractOneMessage } from './analysis-text-cutter';
+import { ChunkSanitizer } from './chunk-sanitizer';
+
+const COMPLETION_TYPES = new Set(['all_complete', 'complete', 'done']);
+
+export function initialChatAnalysisModel(): ChatAnalysisModel {
+  return new ChatAnalysisModel({
+    imageUrls: [],
+    messageGroups: [],
+    deepAnalyses: [],
+    yselleMessages: [],
+    yselleTypingContent: '',
+  });
+}
+
+/**
+ * The live analysis page's logic: streams the analysis, cuts it into messages with their comments,
+ * then streams the summary. Every step publishes a new `ChatAnalysisModel`; after disposal nothing
+ * that still arrives is published.
+ */
+export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
+  private _guestId: string | undefined;
+  private _analysisId: string | undefined;
+  private _analysisSub: EventSubscription | undefined;
+  private _summarySub: EventSubscription | undefined;
+  private _analysisCancelToken: AbortController | undefined;
+  private _summaryCancelToken: AbortController | undefined;
+  private _progressBuffer = '';
+  private readonly _analysisText = new ChunkSanitizer();
+  private _summaryStarted = false;
+  private _disposed = false;
+
+  constructor() {
+    super(initialChatAnalysisModel());
+  }
+
+  /** The guest under whose id the questions and answers are stored. */
+  set guestId(guestId: string | undefined) {
+    this._guestId = guestId;
+  }
+
+  get guestId(): string | undefined {
+    return this._guestId;
+  }
+
+  presetMeta(meta: { leftAvatar?: string; rightAvatar?: string; title?: string }): void {
+    this._publish(meta);
+  }
+
+  /** Starts the analysis stream, or starts it again after a failure. */
+  startAnalysis(analysisId: string): void {
+    this._analysisId = analysisId;
+    this._summaryStarted = false;
+    this._analysisSub?.cancel();
+    this._analysisCancelToken?.abort();
+    const token = new AbortController();
+    this._analysisCancelToken = token;
+    this._progressBuffer = '';
+    this._analysisText.reset();
+    this._publish({ messageGroups: [], analysisFailed: false, analysisCompleted: false });
+    let subscription: EventSubscription | undefined;
+    subscription = ApiRequest.loadSSE(analysisId, token).listen({
+      onData: (event) => this._onAnalysisEvent(event),
+      onError: () => this._publish({ analysisFailed: true }),
+      // A stream that ends without completing is a failed analysis, not one still running.
+      onDone: () => {
+        if (subscription === this._analysisSub && this.state.analysisCompleted !== true) {
+          this._publish({ analysisFailed: true });
+        }
+      },
+    });
+    this._analysisSub = subscription;
+  }
+
+  /** Opens the summary stream; the summary is published whole once the stream marks its end. */
+  startSummary(analysisId: string): void {
+    this._summarySub?.cancel();
+    this._summaryCancelToken?.abort();
+    const token = new AbortController();
+    this._summaryCancelToken = token;
+    this._publish({ summaryFailed: false });
+    const text = new ChunkSanitizer();
+    let buffer = '';
+    let finished = false;
+    const fail = (prefix: string, error: unknown) => {
+      if (this._disposed) return;
+      debugLog(`${prefix}${String(error)}`);
+      this._publish({ summaryFailed: true });
+    };
+    try {
+      const subscription = ApiRequest.loadSseBySummary(analysisId, token).listen({
+        onData: (event) => {
+          if (this._disposed || finished || textOf(event.type) !== 'summary' || !isJsonObject(event.data))
+            return;
+          const content = textOf(event.data.content);
+          if (content !== '') buffer += text.sanitize(content);
+          if (event.data.node_is_finish !== true) return;
+          const whole = text.sanitize(buffer === '' ? content : buffer);
+          debugLog(`full:${whole}`);
+          finished = true;
+          this._publish({ summary: new Summary(whole), summaryFailed: false, summaryTypingContent: '' });
+        },
+        onError: (error) => {
+          subscription.cancel();
+          // Nothing more is read after the first error, so the request is let go as well.
+          token.abort();
+          fail('[Summary] SSE failed: ', error);
+        },
+      });
+      this._summarySub = subscription;
+    } catch (error) {
+      fail('[Summary] start SSE error: ', error);
+    }
+  }
+
+  /** Cancels every stream and request and goes back to the initial state. */
+  clearAll(): void {
+    this._cancelStreams();
+    this.state = initialChatAnalysisModel();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._cancelStreams();
+  }
+
+  private _cancelStreams(): void {
+    this._analysisSub?.cancel();
+    this._summarySub?.cancel();
+    this._analysisCancelToken?.abort();
+    this._summaryCancelToken?.abort();
+  }
+
+  private _onAnalysisEvent(event: SseEvent): void {
+    if (this._disposed) return;
+    const type = event.type === undefined || event.type === null ? undefined : textOf(event.type);
+    if (type === undefined) {
+      if ('content' in event) this._handleProgress(event);
+    } else if (type === 'start') {
+      const data = event.data ?? {};
+      if (isJsonObject(data)) this._handleStart(data);
+    } else if (type === 'progress') {
+      const payload = event.data ?? event;
+      if (isJsonObject(payload)) this._handleProgress(payload);
+    } else if (COMPLETION_TYPES.has(type)) {
+      this._handleAllComplete();
+      if (this._analysisId !== undefined && !this._summaryStarted) {
+        this._summaryStarted = true;
+        this.startSummary(this._analysisId);
+      }
+    }
+  }
+
+  private _handleStart(data: Readonly<Record<string, unknown>>): void {
+    const taskInfo = data.taskInfo ?? {};
+    if (!isJsonObject(taskInfo)) return;
+    const imgList = taskInfo.imgList ?? [];
+    const title = taskInfo.title ?? undefined;
+    if (!Array.isArray(imgList) || (title !== undefined && typeof title !== 'string')) return;
+    const urls: string[] = [];
+    for (const item of imgList) {
+      if (!isJsonObject(item)) continue;
+      const url = item.url ?? undefined;
+      if (url !== undefined && typeof url !== 'string') return;
+      if (url) urls.push(url);
+    }
+    this._publish({ imageUrls: urls.length > 0 ? urls : undefined, title });
+  }
+
+  private _handleProgress(payload: Readonly<Record<string, unknown>>): void {
+    const chunk = this._analysisText.sanitize(textOf(payload.content));
+    if (chunk === '') return;
+    this._progressBuffer += chunk;
+    for (;;) {
+      const message = tryExtractOneMessage(this._progressBuffer);
+      if (message === undefined) return;
+      this._progressBuffer = message.rest;
+      this._emitSingle(message.isLeft, message.text, message.analysis);
+    }
+  }
+
+  private _handleAllComplete(): void {
+    this._analysisText.reset();
+    if (this._progressBuffer !== '') {
+      const last = tryExtractOneMessage(this._progressBuffer, true);
+      if (last !== undefined && last.text.trim() !== '')
+        this._emitSingle(last.isLeft, last.text, last.analysis);
+    }
+    this._progressBuffer = '';
+    this._publish({ analysisCompleted: true });
+  }
+
+  private _emitSingle(isLeft: boolean, text: string, analysis: string | undefined): void {
+    const { leftAvatar, rightAvatar, messageGroups = [] } = this.state;
+    const group = new ChatMessageGroup(
+      isLeft,
+      [new ChatMessage(text, isLeft ? leftAvatar : rightAvatar)],
+      analysis,
+    );
+    this._publish({ messageGroups: [...messageGroups, group] });
+  }
+
+  private _publish(changes: Parameters<ChatAnalysisModel['copyWith']>[0]): void {
+    if (this._disposed) return;
+    this.state = this.state.copyWith(changes);
+  }
+}
+
+/** A payload member as text: a text as it is, none as empty, any other JSON value as its JSON text. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}

@@ -1,0 +1,37 @@
+const ZERO_WIDTH = /[\u200B-\u200D\uFEFF]/g;
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/**
+ * Cleans the chunks of one streamed text: no line breaks, no zero-width code points, no half of a
+ * surrogate pair; a pair split across two chunks is put back together. One per stream, so the half
+ * pair of one stream never lands in another.
+ */
+export class ChunkSanitizer {
+  private _pendingHighSurrogate: string | undefined;
+
+  /** Each chunk is trimmed on its own, as the service's chunks are meant to be read. */
+  sanitize(chunk: string): string {
+    const text = `${this._pendingHighSurrogate ?? ''}${chunk}`.replaceAll('\n', '').replace(ZERO_WIDTH, '');
+    this._pendingHighSurrogate = undefined;
+    let kept = '';
+    for (let index = 0; index < text.length; index += 1) {
+      const unit = text.charCodeAt(index);
+      if (isHighSurrogate(unit)) {
+        if (index === text.length - 1) this._pendingHighSurrogate = text[index];
+        else if (isLowSurrogate(text.charCodeAt(index + 1))) {
+          kept += text.slice(index, index + 2);
+          index += 1;
+        }
+      } else if (!isLowSurrogate(unit)) {
+        kept += text[index];
+      }
+    }
+    return kept.trim();
+  }
+
+  reset(): void {
+    this._pendingHighSurrogate = undefined;
+  }
+}
