@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { type Accounts, withSignedInUser } from './accounts.ts';
+import { GUEST_PREFIX_ROUTES, GUEST_ROUTES, type GuestStore } from './guest-routes.ts';
 import { PROFILE_ROUTES } from './profile-routes.ts';
 import { parseJsonObject } from './read-body.ts';
 import { envelope, failure, httpError, notFound, type Reply } from './reply.ts';
@@ -13,6 +14,7 @@ export interface ServiceState {
   readonly accounts: Accounts;
   readonly uploads: UploadStore;
   readonly timelines: TimelineStore;
+  readonly guests: GuestStore;
   switches: Switches;
 }
 
@@ -37,6 +39,7 @@ const EXACT_ROUTES: Readonly<Record<string, Route>> = {
     scripted(context, 'analysis') ?? stream(analysisStream(sampleImageUrl(context))),
   'GET analysis/chat-v2': (context) =>
     scripted(context, 'ask') ?? stream(answerStream(context.query.get('message') ?? '')),
+  ...GUEST_ROUTES,
   'GET assets/sample-chat.svg': () => ({
     kind: 'bytes',
     status: 200,
@@ -49,6 +52,7 @@ const EXACT_ROUTES: Readonly<Record<string, Route>> = {
 const PREFIX_ROUTES: readonly (readonly [string, Route])[] = [
   ['GET analysis/summary-v2/', (context) => scripted(context, 'summary') ?? stream(summaryStream())],
   ['GET uploads/', storedUpload],
+  ...GUEST_PREFIX_ROUTES,
 ];
 
 /** Where the stand-in sends a 3xx fault by default: it answers success, so a followed redirect shows. */

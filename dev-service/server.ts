@@ -5,6 +5,7 @@ import { REDIRECT_TARGET_PATH, routeApi, type ServiceState } from './api-routes.
 import { CONTROL_PREFIX, handleControl } from './control-routes.ts';
 import { corsHeaders, isPreflight, preflightHeaders } from './cors.ts';
 import { type Fault, FaultStore } from './faults.ts';
+import { GuestStore } from './guest-routes.ts';
 import { handlePolicyRequest } from './policy-host.ts';
 import { readBody } from './read-body.ts';
 import { httpError } from './reply.ts';
@@ -60,6 +61,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     accounts: new Accounts(),
     uploads: new UploadStore(),
     timelines: new TimelineStore(),
+    guests: new GuestStore(),
     switches: defaultSwitches(),
   };
   const reset = () => {
@@ -68,6 +70,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     state.accounts.clear();
     state.uploads.clear();
     state.timelines.clear();
+    state.guests.clear();
     state.switches = defaultSwitches();
   };
   const setSwitches = (changes: Partial<Switches>) => {
