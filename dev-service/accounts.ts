@@ -31,7 +31,10 @@ export type ProfileChanges = Partial<
   Pick<UserRecord, 'nickName' | 'avatar' | 'gender' | 'mbti' | 'constellation'>
 >;
 
-/** Accounts in memory by id: one per device id, any number of tokens per account. */
+/** How a new account is known: by the device, the phone or the WeChat user that made it. */
+type Origin = Pick<Partial<UserRecord>, 'deviceId' | 'phone' | 'wechatCode'>;
+
+/** Accounts in memory by id: one per device id, phone number or WeChat user; any number of tokens each. */
 export class Accounts {
   private readonly users = new Map<number, UserRecord>();
   private readonly byDevice = new Map<string, number>();
@@ -40,8 +43,37 @@ export class Accounts {
 
   /** The device's account (made on its first login) and a new token for it. */
   deviceLogin(deviceId: string): { token: string; user: UserRecord } {
-    const id = this.byDevice.get(deviceId) ?? this.createUser(deviceId).id;
+    const id = this.byDevice.get(deviceId) ?? this.createUser({ deviceId }, false).id;
     return { token: this.issueToken(id), user: this.requireUser(id) };
+  }
+
+  /** The account the phone is bound to, or a new one for it, and a new token. */
+  phoneLogin(phone: string): { token: string; user: UserRecord } {
+    const user = this.ownerOf('phone', phone) ?? this.createUser({ phone }, true);
+    return { token: this.issueToken(user.id), user };
+  }
+
+  /** The account the WeChat user is bound to, or a new one for it, and a new token. */
+  weChatLogin(openId: string): { token: string; user: UserRecord } {
+    const user = this.ownerOf('wechatCode', openId) ?? this.createUser({ wechatCode: openId }, true);
+    return { token: this.issueToken(user.id), user };
+  }
+
+  /** The account whose field holds this value. */
+  ownerOf(field: keyof Origin, value: string): UserRecord | undefined {
+    return [...this.users.values()].find((user) => user[field] === value);
+  }
+
+  /** Binds a phone or a WeChat user to the account, which then counts as a full account. */
+  bind(id: number, binding: Pick<Origin, 'phone' | 'wechatCode'>): UserRecord {
+    const user: UserRecord = {
+      ...this.requireUser(id),
+      ...binding,
+      hasAccount: true,
+      updateTime: new Date().toISOString(),
+    };
+    this.users.set(id, user);
+    return user;
   }
 
   userOf(token: string): UserRecord | undefined {
@@ -81,7 +113,7 @@ export class Accounts {
     return user;
   }
 
-  private createUser(deviceId: string): UserRecord {
+  private createUser(origin: Origin, hasAccount: boolean): UserRecord {
     const id = this.nextId;
     this.nextId += 1;
     const now = new Date().toISOString();
@@ -89,14 +121,14 @@ export class Accounts {
       id,
       userid: `u${id}`,
       avatar: null,
-      phone: null,
+      phone: origin.phone ?? null,
       nickName: `访客${id}`,
       gender: 1,
       desc: null,
-      wechatCode: null,
+      wechatCode: origin.wechatCode ?? null,
       appleCode: null,
-      deviceId,
-      hasAccount: false,
+      deviceId: origin.deviceId ?? null,
+      hasAccount,
       isDeactivated: false,
       deactivatedAt: null,
       createTime: now,
@@ -106,7 +138,7 @@ export class Accounts {
       constellation: null,
     };
     this.users.set(id, user);
-    this.byDevice.set(deviceId, id);
+    if (origin.deviceId !== undefined) this.byDevice.set(origin.deviceId, id);
     return user;
   }
 }

@@ -1,13 +1,16 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { ACCOUNT_ROUTES } from './account-routes.ts';
 import { type Accounts, withSignedInUser } from './accounts.ts';
 import { GUEST_PREFIX_ROUTES, GUEST_ROUTES, type GuestStore } from './guest-routes.ts';
 import { PROFILE_ROUTES } from './profile-routes.ts';
 import { parseJsonObject } from './read-body.ts';
 import { envelope, failure, httpError, notFound, type Reply } from './reply.ts';
+import type { SmsCodes } from './sms-codes.ts';
 import { analysisStream, answerStream, summaryStream } from './stream-scripts.ts';
 import { planOf, type StreamKind, type TimelineStore } from './stream-timelines.ts';
 import type { Switches } from './switches.ts';
 import type { UploadStore } from './uploads.ts';
+import type { WeChatCodes } from './wechat-codes.ts';
 
 export interface ServiceState {
   readonly baseUrl: string;
@@ -15,6 +18,8 @@ export interface ServiceState {
   readonly uploads: UploadStore;
   readonly timelines: TimelineStore;
   readonly guests: GuestStore;
+  readonly smsCodes: SmsCodes;
+  readonly weChatCodes: WeChatCodes;
   switches: Switches;
 }
 
@@ -47,6 +52,7 @@ const EXACT_ROUTES: Readonly<Record<string, Route>> = {
     body: SAMPLE_CHAT,
   }),
   ...PROFILE_ROUTES,
+  ...ACCOUNT_ROUTES,
 };
 
 const PREFIX_ROUTES: readonly (readonly [string, Route])[] = [

@@ -1,6 +1,7 @@
 import type { FaultStore } from './faults.ts';
 import { parseFault } from './faults.ts';
 import type { RequestLog } from './request-log.ts';
+import type { SmsCodes } from './sms-codes.ts';
 import { parseTimeline, type TimelineStore } from './stream-timelines.ts';
 import { parseSwitches, type Switches } from './switches.ts';
 
@@ -13,6 +14,7 @@ export interface ControlTarget {
   readonly switches: () => Switches;
   readonly setSwitches: (changes: Partial<Switches>) => void;
   readonly reset: () => void;
+  readonly smsCodes: Pick<SmsCodes, 'latest' | 'expireAll'>;
 }
 
 export interface ControlAnswer {
@@ -53,6 +55,14 @@ export function handleControl(method: string, url: URL, body: Buffer, target: Co
       target.setSwitches(changes);
       return { status: 200, body: target.switches() };
     }
+    case 'GET sms-code':
+      return {
+        status: 200,
+        body: { code: target.smsCodes.latest(url.searchParams.get('phone') ?? '') ?? null },
+      };
+    case 'POST sms-codes/expire':
+      target.smsCodes.expireAll();
+      return ok();
     default:
       return { status: 404, body: { error: 'unknown control route', route } };
   }

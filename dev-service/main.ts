@@ -15,6 +15,7 @@ const service = await startDevService({
   port: Number(values.port),
   policyPort: Number(values['policy-port']),
   lineDelayMs: Number(values['line-delay']),
+  announce: (line) => console.log(line),
 });
 
 console.log(`Stand-in service: ${service.baseUrl}`);

@@ -12,9 +12,11 @@ import { httpError } from './reply.ts';
 import { writeReply } from './reply-writer.ts';
 import { type LoggedRequest, RequestLog } from './request-log.ts';
 import { requestUrl } from './request-url.ts';
+import { SmsCodes } from './sms-codes.ts';
 import { type StreamTimeline, TimelineStore } from './stream-timelines.ts';
 import { defaultSwitches, type Switches } from './switches.ts';
 import { UploadStore } from './uploads.ts';
+import { WeChatCodes } from './wechat-codes.ts';
 
 export interface DevServiceOptions {
   /** Loopback by default; the stand-in is test and demo equipment, never a public server. */
@@ -24,6 +26,8 @@ export interface DevServiceOptions {
   readonly policyPort: number;
   /** The pause before each line of an event stream. */
   readonly lineDelayMs?: number;
+  /** Where the SMS codes it "sends" are shown; by default nowhere. */
+  readonly announce?: (line: string) => void;
 }
 
 export interface DevService {
@@ -36,6 +40,8 @@ export interface DevService {
   readonly switches: { set(changes: Partial<Switches>): void; readonly current: Switches };
   /** Scripted timelines of the event streams. */
   readonly streams: { set(timeline: StreamTimeline): void; clear(): void };
+  /** The SMS codes it has sent, read as the person holding the phone would. */
+  readonly smsCodes: Pick<SmsCodes, 'latest' | 'expireAll'>;
   /** Forgets requests, faults, switches, stream timelines, accounts and uploads. */
   reset(): void;
   close(): Promise<void>;
@@ -62,6 +68,8 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     uploads: new UploadStore(),
     timelines: new TimelineStore(),
     guests: new GuestStore(),
+    smsCodes: new SmsCodes(options.announce),
+    weChatCodes: new WeChatCodes(),
     switches: defaultSwitches(),
   };
   const reset = () => {
@@ -71,6 +79,8 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     state.uploads.clear();
     state.timelines.clear();
     state.guests.clear();
+    state.smsCodes.clear();
+    state.weChatCodes.clear();
     state.switches = defaultSwitches();
   };
   const setSwitches = (changes: Partial<Switches>) => {
@@ -83,6 +93,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     switches: () => state.switches,
     setSwitches,
     reset,
+    smsCodes: state.smsCodes,
   };
 
   apiServer.on('request', (request: IncomingMessage, response: ServerResponse) => {
@@ -119,6 +130,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
       },
     },
     streams: { set: (timeline) => state.timelines.set(timeline), clear: () => state.timelines.clear() },
+    smsCodes: state.smsCodes,
     reset,
     close: async () => {
       await Promise.all([closeServer(apiServer), closeServer(policyServer)]);

@@ -43,11 +43,19 @@ export async function main(): Promise<void> {
       </AppScopeContext.Provider>,
     );
     if (import.meta.env.VITE_E2E === 'true') await import('../e2e/harness/expose-harness');
+    if (import.meta.env.DEV) exposeWeChatSimulation();
   } catch (error) {
     debugLog(
       `Application failed to start: ${describeError(error)}\n${error instanceof Error ? error.stack : ''}`,
     );
   }
+}
+
+/** In development the console can tell the browser's WeChat what to do: `orluneWeChat.simulate({...})`. */
+function exposeWeChatSimulation(): void {
+  void import('./multi_login_kit/multi-login-kit-web').then(({ multiLoginKitWeb }) =>
+    Object.assign(window, { orluneWeChat: multiLoginKitWeb }),
+  );
 }
 
 void main();

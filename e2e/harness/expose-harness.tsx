@@ -8,6 +8,7 @@ import { OverlayLoading, SnackBar, ToastUtil } from '../../src/core/util/toast-u
 import { BottomActionButton } from '../../src/core/widgets/bottom-action-button';
 import { BottomSheetPhotoPicker, PhotoPickAction } from '../../src/core/widgets/bottom-sheet-photo-picker';
 import { GradientHeaderBar } from '../../src/core/widgets/gradient-header-bar';
+import { multiLoginKitWeb } from '../../src/multi_login_kit/multi-login-kit-web';
 import { WebRoutes } from '../../src/navigation/web-route';
 
 /**
@@ -100,6 +101,8 @@ function ButtonsSheet() {
 
 const harness = {
   WebRoutes,
+  /** The browser's stand-in for WeChat: `simulate`, `resetSimulation`, `calls`. */
+  weChat: multiLoginKitWeb,
   ToastUtil,
   SnackBar,
   OverlayLoading,
