@@ -32,7 +32,11 @@ export type ProfileChanges = Partial<
 >;
 
 /** How a new account is known: by the device, the phone or the WeChat user that made it. */
-type Origin = Pick<Partial<UserRecord>, 'deviceId' | 'phone' | 'wechatCode'>;
+interface Origin {
+  readonly deviceId?: string;
+  readonly phone?: string;
+  readonly wechatCode?: string;
+}
 
 /** Accounts in memory by id: one per device id, phone number or WeChat user; any number of tokens each. */
 export class Accounts {

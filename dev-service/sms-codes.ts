@@ -8,8 +8,11 @@ const CODE_LIFETIME_MS = 5 * 60_000;
 /** The login codes the stand-in has "texted": one live code per phone, used once, valid five minutes. */
 export class SmsCodes {
   private readonly codes = new Map<string, { code: string; expiresAt: number }>();
+  private readonly announce: (line: string) => void;
 
-  constructor(private readonly announce: (line: string) => void = () => undefined) {}
+  constructor(announce: (line: string) => void = () => undefined) {
+    this.announce = announce;
+  }
 
   /** A new six-digit code for the phone, replacing any earlier one, shown where a person can read it. */
   send(phone: string): string {

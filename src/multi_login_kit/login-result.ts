@@ -9,6 +9,9 @@ export interface LoginResult {
 
 export const WECHAT_PLATFORM = 'wechat';
 
+/** The kit's event that reports each authorisation's outcome. */
+export const LOGIN_RESP_EVENT = 'loginResp';
+
 /** Reads one event map of the kit; throws on a map that is not one. `errStr` is checked, then dropped. */
 export function loginResultFromEvent(event: unknown): LoginResult {
   if (typeof event !== 'object' || event === null || Array.isArray(event)) {

@@ -1,4 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { LOGIN_RESP_EVENT } from './login-result';
+import { multiLoginKitWeb } from './multi-login-kit-web';
 
 export interface MultiLoginKitInitOptions {
   readonly wechatAppId: string;
@@ -15,9 +17,6 @@ export interface KitAnswer {
   readonly value?: unknown;
 }
 
-/** The event that reports each authorisation's outcome. */
-export const LOGIN_RESP_EVENT = 'loginResp';
-
 /** The login kit's channel; its native half (the WeChat SDK) is not part of this app. */
 export interface MultiLoginKitPlugin {
   init(options: MultiLoginKitInitOptions): Promise<unknown>;
@@ -30,5 +29,5 @@ export interface MultiLoginKitPlugin {
 }
 
 export const MultiLoginKitChannel = registerPlugin<MultiLoginKitPlugin>('MultiLoginKit', {
-  web: () => import('./multi-login-kit-web').then(({ multiLoginKitWeb }) => multiLoginKitWeb),
+  web: () => multiLoginKitWeb,
 });

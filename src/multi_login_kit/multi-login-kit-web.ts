@@ -1,11 +1,11 @@
 import { WebPlugin } from '@capacitor/core';
 import { debugLog } from '../core/util/logger';
-import {
-  type KitAnswer,
-  LOGIN_RESP_EVENT,
-  type MultiLoginKitInitOptions,
-  type MultiLoginKitPlugin,
-  type WeChatLoginOptions,
+import { LOGIN_RESP_EVENT } from './login-result';
+import type {
+  KitAnswer,
+  MultiLoginKitInitOptions,
+  MultiLoginKitPlugin,
+  WeChatLoginOptions,
 } from './multi-login-kit-plugin';
 
 /** What the pretend WeChat app answers an authorisation with. */

@@ -1,8 +1,8 @@
 import { debugLog, describeError } from '../core/util/logger';
 import { buildSettings } from '../global/build-settings';
 import type { EventStream, EventStreamListener, EventSubscription } from '../net/event-stream';
-import { type LoginResult, loginResultFromEvent } from './login-result';
-import { LOGIN_RESP_EVENT, MultiLoginKitChannel, type MultiLoginKitPlugin } from './multi-login-kit-plugin';
+import { LOGIN_RESP_EVENT, type LoginResult, loginResultFromEvent } from './login-result';
+import { MultiLoginKitChannel, type MultiLoginKitPlugin } from './multi-login-kit-plugin';
 
 /**
  * The kit's answers, shared by every listener: each receives every answer from the moment it listens,
