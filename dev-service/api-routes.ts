@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { ACCOUNT_ROUTES } from './account-routes.ts';
 import { type Accounts, withSignedInUser } from './accounts.ts';
 import { GUEST_PREFIX_ROUTES, GUEST_ROUTES, type GuestStore } from './guest-routes.ts';
+import { HOME_ROUTES } from './home-routes.ts';
 import { PROFILE_ROUTES } from './profile-routes.ts';
 import { parseJsonObject } from './read-body.ts';
 import { envelope, failure, httpError, notFound, type Reply } from './reply.ts';
@@ -45,6 +46,7 @@ const EXACT_ROUTES: Readonly<Record<string, Route>> = {
   'GET analysis/chat-v2': (context) =>
     scripted(context, 'ask') ?? stream(answerStream(context.query.get('message') ?? '')),
   ...GUEST_ROUTES,
+  ...HOME_ROUTES,
   'GET assets/sample-chat.svg': () => ({
     kind: 'bytes',
     status: 200,

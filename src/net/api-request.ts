@@ -10,6 +10,9 @@ function encodedUserId(): string {
   return encodeURIComponent(AppContext.instance.userId ?? '');
 }
 
+/** Entries per page of a guest's history. */
+export const HOME_PAGE_SIZE = 10;
+
 export const ApiRequest = {
   /** The raw upload; on success the envelope's `data` is an `UploadImageEntity`. */
   upload(file: UploadFile): Promise<IBaseEntity> {
@@ -50,5 +53,19 @@ export const ApiRequest = {
       { message, analysisId },
       options,
     );
+  },
+
+  /** One page (from 1) of ten history entries of the guest of that name; `data` is a `HomeDataEntity`. */
+  homeData(name: string, page: number): Promise<IBaseEntity> {
+    const userid = AppContext.instance.userId ?? '';
+    return HttpManager.getInstance().get('home/homeList', { name, userid, page, pageSize: HOME_PAGE_SIZE });
+  },
+
+  /** The guest's heat value per day. */
+  getAnalysisResultHotValue(guestId: string): Promise<IBaseEntity> {
+    const userid = AppContext.instance.userId ?? '';
+    return HttpManager.getInstance().post({ guestId }, '/guest/getAnalysisResultHotValue', {
+      query: { userid },
+    });
   },
 };

@@ -79,6 +79,11 @@ export const GuestApiRequest = {
     if (id === '') throw argumentError('deleteGuest 需要有效的 id');
     return HttpManager.getInstance().delete(guestPath(id), { userId });
   },
+
+  /** The guest's relationship report; only the guest id is sent. On success `data` is the report. */
+  getIndicesData(guestId: string): Promise<IBaseEntity> {
+    return HttpManager.getInstance().post({ guestId }, '/analysis/guest/indices');
+  },
 };
 
 function fieldsOf(guest: GuestProfileModel): GuestFields {
