@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { ACCOUNT_ROUTES } from './account-routes.ts';
 import { type Accounts, withSignedInUser } from './accounts.ts';
+import { CHAT_ROUTES, type ChatStore } from './chat-routes.ts';
 import { GUEST_PREFIX_ROUTES, GUEST_ROUTES, type GuestStore } from './guest-routes.ts';
 import { HOME_ROUTES } from './home-routes.ts';
 import { PROFILE_ROUTES } from './profile-routes.ts';
@@ -21,6 +22,7 @@ export interface ServiceState {
   readonly guests: GuestStore;
   readonly smsCodes: SmsCodes;
   readonly weChatCodes: WeChatCodes;
+  readonly chats: ChatStore;
   switches: Switches;
 }
 
@@ -47,6 +49,7 @@ const EXACT_ROUTES: Readonly<Record<string, Route>> = {
     scripted(context, 'ask') ?? stream(answerStream(context.query.get('message') ?? '')),
   ...GUEST_ROUTES,
   ...HOME_ROUTES,
+  ...CHAT_ROUTES,
   'GET assets/sample-chat.svg': () => ({
     kind: 'bytes',
     status: 200,

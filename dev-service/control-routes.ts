@@ -1,3 +1,4 @@
+import { type ChatStore, parseChatScript } from './chat-routes.ts';
 import type { FaultStore } from './faults.ts';
 import { parseFault } from './faults.ts';
 import type { RequestLog } from './request-log.ts';
@@ -15,6 +16,7 @@ export interface ControlTarget {
   readonly setSwitches: (changes: Partial<Switches>) => void;
   readonly reset: () => void;
   readonly smsCodes: Pick<SmsCodes, 'latest' | 'expireAll'>;
+  readonly chats: ChatStore;
 }
 
 export interface ControlAnswer {
@@ -63,6 +65,12 @@ export function handleControl(method: string, url: URL, body: Buffer, target: Co
     case 'POST sms-codes/expire':
       target.smsCodes.expireAll();
       return ok();
+    case 'POST chat': {
+      const chosen = parseChatScript(readJson(body));
+      if (chosen === undefined) return { status: 400, body: { error: 'not a chat script' } };
+      target.chats.script(chosen.guestId, chosen.script);
+      return ok();
+    }
     default:
       return { status: 404, body: { error: 'unknown control route', route } };
   }

@@ -36,7 +36,8 @@ export async function writeReply(
   options: WriteOptions,
 ): Promise<void> {
   const plan = planAnswer(reply, fault, options);
-  if (fault?.delayMs) await pause(fault.delayMs);
+  const delayMs = (fault?.delayMs ?? 0) + (reply.kind === 'json' ? (reply.delayMs ?? 0) : 0);
+  if (delayMs > 0) await pause(delayMs);
   if (isGone(response)) return;
   response.writeHead(plan.status, plan.reason ?? reasonPhrase(plan.status), plan.headers);
   // Sends the head now, so a stream's client sees it before the first line is due.

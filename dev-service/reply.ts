@@ -2,7 +2,8 @@ import { STATUS_CODES } from 'node:http';
 
 /** What a route answers, before any fault is applied. */
 export type Reply =
-  | { readonly kind: 'json'; readonly status: number; readonly body: unknown }
+  /** `delayMs`: a pause before the answer that the route itself chose. */
+  | { readonly kind: 'json'; readonly status: number; readonly body: unknown; readonly delayMs?: number }
   | {
       readonly kind: 'bytes';
       readonly status: number;

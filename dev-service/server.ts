@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { Accounts } from './accounts.ts';
 import { REDIRECT_TARGET_PATH, routeApi, type ServiceState } from './api-routes.ts';
+import { type ChatScript, ChatStore } from './chat-routes.ts';
 import { CONTROL_PREFIX, handleControl } from './control-routes.ts';
 import { corsHeaders, isPreflight, preflightHeaders } from './cors.ts';
 import { type Fault, FaultStore } from './faults.ts';
@@ -42,7 +43,9 @@ export interface DevService {
   readonly streams: { set(timeline: StreamTimeline): void; clear(): void };
   /** The SMS codes it has sent, read as the person holding the phone would. */
   readonly smsCodes: Pick<SmsCodes, 'latest' | 'expireAll'>;
-  /** Forgets requests, faults, switches, stream timelines, accounts and uploads. */
+  /** The assistant chat's scripts: a guest's server history, topics, reply shapes, per-call faults. */
+  readonly chats: { script(guestId: string | undefined, script: ChatScript): void };
+  /** Forgets requests, faults, switches, stream timelines, chats, accounts and uploads. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -70,6 +73,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     guests: new GuestStore(),
     smsCodes: new SmsCodes(options.announce),
     weChatCodes: new WeChatCodes(),
+    chats: new ChatStore(),
     switches: defaultSwitches(),
   };
   const reset = () => {
@@ -81,6 +85,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     state.guests.clear();
     state.smsCodes.clear();
     state.weChatCodes.clear();
+    state.chats.clear();
     state.switches = defaultSwitches();
   };
   const setSwitches = (changes: Partial<Switches>) => {
@@ -94,6 +99,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     setSwitches,
     reset,
     smsCodes: state.smsCodes,
+    chats: state.chats,
   };
 
   apiServer.on('request', (request: IncomingMessage, response: ServerResponse) => {
@@ -131,6 +137,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     },
     streams: { set: (timeline) => state.timelines.set(timeline), clear: () => state.timelines.clear() },
     smsCodes: state.smsCodes,
+    chats: { script: (guestId, script) => state.chats.script(guestId, script) },
     reset,
     close: async () => {
       await Promise.all([closeServer(apiServer), closeServer(policyServer)]);

@@ -1,0 +1,32 @@
+import type { ChatDao } from './chat-dao';
+import { ChatMessageEntity } from './chat-message-entity';
+import type { ChatRemoteDataSource } from './chat-remote-data-source';
+
+/** The assistant chat's messages: the rows on the phone, with the server's history as a one-time source. */
+export class ChatRepository {
+  constructor(
+    private readonly dao: ChatDao,
+    private readonly remote: ChatRemoteDataSource,
+  ) {}
+
+  insert(entity: ChatMessageEntity): Promise<void> {
+    return this.dao.insertMessages([entity]);
+  }
+
+  insertBatch(entities: readonly ChatMessageEntity[]): Promise<void> {
+    return this.dao.insertMessages(entities);
+  }
+
+  /**
+   * The guest's rows; only while there are none, the server's history, stored before it is returned.
+   * The list is returned as fetched: a repeated message id shows twice here, once in the table.
+   */
+  async loadHistoryEnsureSync(guestId: string): Promise<ChatMessageEntity[]> {
+    const local = await this.dao.getMessagesByGuest(guestId);
+    if (local.length > 0) return local;
+    const fetched = await this.remote.fetchHistory(guestId);
+    const entities = fetched.map((model) => ChatMessageEntity.fromModel(guestId, model));
+    if (entities.length > 0) await this.dao.insertMessages(entities);
+    return entities;
+  }
+}
