@@ -137,3 +137,22 @@ test('with the keyboard open, the focused field sits just above it', async ({ pa
   expect(bottomGap).toBeGreaterThanOrEqual(0);
   expect(bottomGap).toBeLessThan(40);
 });
+
+test('a sheet opened for a page closes with no result when that page leaves, by back or by go', async ({
+  page,
+}) => {
+  await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/login'));
+  const closedByPop = page.evaluate(() => window.orluneTest.showResultSheet());
+  await expect(sheet(page)).toBeVisible();
+  await page.evaluate(() => window.orluneTest.NavigationService.instance.pop());
+  expect(await closedByPop).toBeUndefined();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/login'));
+  const closedByGo = page.evaluate(() => window.orluneTest.showResultSheet());
+  await expect(sheet(page)).toBeVisible();
+  await page.evaluate(() => window.orluneTest.NavigationService.instance.go('/home?tab=0'));
+  expect(await closedByGo).toBeUndefined();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});

@@ -3,6 +3,9 @@ import { useStore } from 'zustand';
 import { NavigationService } from '../core/navigation-service';
 import { leaveApp } from '../core/util/app-exit';
 import { BackButtonPriority, onBackButton } from '../core/util/back-button';
+import { debugLogError } from '../core/util/logger';
+import { overlayService } from '../core/util/overlay-service';
+import { bindOverlaysToPages } from '../core/util/page-owned-overlays';
 import { ErrorBoundary } from '../core/widgets/error-boundary';
 import { ROOT_LAYER, setTopLayer } from '../core/widgets/system-bar-style';
 import styles from './navigator-view.module.css';
@@ -25,15 +28,23 @@ export function NavigatorView({ stack, initialLocation }: NavigatorViewProps) {
 
   useLayoutEffect(() => {
     NavigationService.instance.attach(stack);
+    const unbindOverlays = bindOverlaysToPages(stack, overlayService);
     if (stack.state.length === 0) stack.go(initialLocation);
-    return () => NavigationService.instance.detach(stack);
+    return () => {
+      unbindOverlays();
+      NavigationService.instance.detach(stack);
+    };
   }, [stack, initialLocation]);
 
   useEffect(
     () =>
       onBackButton(BackButtonPriority.pageStack, () => {
-        if (stack.canPop) stack.pop();
-        else leaveApp();
+        stack.handleBackKey().then(
+          (handled) => {
+            if (!handled) leaveApp();
+          },
+          (error: unknown) => debugLogError('[NavigatorView] back key error: ', error),
+        );
       }),
     [stack],
   );
@@ -95,9 +106,18 @@ function PageLayerView({ entry, stack, hidden, isTop }: PageLayerViewProps) {
   }, [phase, key, stack, transition]);
 
   const seeThrough = entry.route?.opaque === false;
+  const leaving = phase === 'leaving';
   const pageLayer = useMemo<PageLayer>(
-    () => ({ key, isTop, seeThrough, close: (result) => stack.popEntry(key, result) }),
-    [key, isTop, seeThrough, stack],
+    () => ({
+      key,
+      isTop,
+      seeThrough,
+      leaving,
+      close: (result) => stack.popEntry(key, result),
+      back: () => void stack.maybePop(key),
+      takeBackKey: (handler) => stack.takeBackKey(key, handler),
+    }),
+    [key, isTop, seeThrough, leaving, stack],
   );
 
   const backdrop = transition.kind === 'fadeOverBackdrop' ? transition.backdrop : undefined;

@@ -101,6 +101,63 @@ export class EventStreamController<T> {
   }
 }
 
+/**
+ * The producer side of a stream that any number of listeners share (a broadcast). Each listener
+ * gets what is added after it subscribed, in order and after the current task step, as with
+ * `EventStreamController`; nothing is kept for listeners that come later. Cancelling one
+ * subscription stops delivery to it at once, even of events already added; `close` ends them all.
+ *
+ * ```ts
+ * const answers = new BroadcastEventStreamController<WeChatAnswer>();
+ * const subscription = answers.stream.listen({ onData: (answer) => settle(answer) });
+ * answers.add(answer); // every current listener gets it
+ * subscription.cancel(); // on disposal
+ * ```
+ */
+export class BroadcastEventStreamController<T> {
+  readonly stream: EventStream<T> = { listen: (listener) => this.subscribe(listener) };
+  private readonly outlets = new Set<EventStreamController<T>>();
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  add(value: T): void {
+    for (const outlet of this.outlets) outlet.add(value);
+  }
+
+  addError(error: unknown): void {
+    for (const outlet of this.outlets) outlet.addError(error);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const outlet of this.outlets) outlet.close();
+    this.outlets.clear();
+  }
+
+  private subscribe(listener: EventStreamListener<T>): EventSubscription {
+    const outlet = new EventStreamController<T>();
+    if (this.closed) outlet.close();
+    else this.outlets.add(outlet);
+    const subscription = outlet.stream.listen({
+      ...listener,
+      onDone: () => {
+        this.outlets.delete(outlet);
+        listener.onDone?.();
+      },
+    });
+    return {
+      cancel: () => {
+        this.outlets.delete(outlet);
+        subscription.cancel();
+      },
+    };
+  }
+}
+
 /** The error a stream request reports when its caller's cancel token aborted it. */
 export class CancelledError extends Error {
   override readonly name = 'CancelledError';

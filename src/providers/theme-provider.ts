@@ -1,5 +1,5 @@
 import { AppTheme, type AppThemeData } from '../core/theme/app-theme';
-import { StateValue } from '../core/view_data/notifier';
+import { Notifier, StateValue } from '../core/view_data/notifier';
 import { provider } from './app-scope';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -11,12 +11,18 @@ export function themeFor(mode: ThemeMode): AppThemeData {
   return mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
 }
 
-/** Follows the theme mode. */
-export const themeProvider = provider('themeProvider', (scope) => {
-  const mode = scope.read(themeModeProvider);
-  const theme = new StateValue(themeFor(mode.value));
-  mode.subscribe((next) => {
-    theme.value = themeFor(next);
-  });
-  return theme;
-});
+/** The theme of the current mode, rebuilt whenever the mode changes. */
+export class ThemeNotifier extends Notifier<AppThemeData> {
+  constructor(private readonly mode: StateValue<ThemeMode>) {
+    super(themeFor(mode.value));
+  }
+
+  protected override build(): void {
+    this.state = themeFor(this.watch(this.mode));
+  }
+}
+
+export const themeProvider = provider(
+  'themeProvider',
+  (scope) => new ThemeNotifier(scope.read(themeModeProvider)),
+);

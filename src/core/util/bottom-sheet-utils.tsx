@@ -6,6 +6,7 @@ import { dr } from '../theme/design-units';
 import styles from './bottom-sheet-utils.module.css';
 import { useKeyboardOverlap } from './keyboard-overlap';
 import { type OverlayControls, overlayService } from './overlay-service';
+import { followSheetPresentation, type SheetPresentation } from './sheet-presentation';
 
 export interface SheetOptions {
   /** The barrier's black opacity. */
@@ -36,32 +37,23 @@ export function ModalSheet({
   testId,
 }: ModalSheetProps) {
   const [host] = useState(() => document.createElement('div'));
-  const modal = useRef<HTMLIonModalElement | undefined>(undefined);
+  const presentation = useRef<SheetPresentation | undefined>(undefined);
   const { closing, close, removed } = controls;
   const closingNow = useRef(closing);
   closingNow.current = closing;
 
   useEffect(() => {
-    let mounted = true;
-    let dismissed = false;
-    void presentSheet(host, barrierOpacity ?? DEFAULT_BARRIER_OPACITY).then((element) => {
-      modal.current = element;
-      void element.onDidDismiss().then(() => {
-        dismissed = true;
-        close();
-        removed();
-      });
-      // Closed, or gone, before it had finished appearing.
-      if (!mounted || closingNow.current) void element.dismiss();
-    });
-    return () => {
-      mounted = false;
-      if (!dismissed) void modal.current?.dismiss();
-    };
+    const shown = followSheetPresentation(
+      () => presentSheet(host, barrierOpacity ?? DEFAULT_BARRIER_OPACITY),
+      { close, removed },
+    );
+    presentation.current = shown;
+    if (closingNow.current) shown.dismiss();
+    return () => shown.dismiss();
   }, [host, barrierOpacity, close, removed]);
 
   useEffect(() => {
-    if (closing) void modal.current?.dismiss();
+    if (closing) presentation.current?.dismiss();
   }, [closing]);
 
   return createPortal(

@@ -15,6 +15,8 @@ export interface OverlayEntry {
   readonly render: (controls: OverlayControls) => ReactNode;
   /** True once closed: the view plays its exit and then removes the entry. */
   readonly closing: boolean;
+  /** The key of the page it was opened for; it closes when that page leaves the stack. */
+  readonly owner?: string;
 }
 
 /** What an overlay's view gets to close itself and to leave once its exit has played. */
@@ -34,6 +36,8 @@ export interface OverlaySpec {
   readonly back: BackKeyBehaviour;
   readonly backResult?: unknown;
   readonly render: (controls: OverlayControls) => ReactNode;
+  /** The page it belongs to; by default the page on top when it opens (see `bindOverlaysToPages`). */
+  readonly owner?: string;
 }
 
 export type ToastPosition = 'center' | 'bottom' | 'snackbar';
@@ -58,9 +62,15 @@ interface OverlayState {
 export class OverlayService extends Notifier<OverlayState> {
   private nextId = 0;
   private readonly settlers = new Map<number, (result: unknown) => void>();
+  private ownerOfNew: () => string | undefined = () => undefined;
 
   constructor() {
     super({ overlays: [], toasts: [] });
+  }
+
+  /** Names the page that an overlay opened without an owner belongs to. */
+  setOwnerSource(source: () => string | undefined): void {
+    this.ownerOfNew = source;
   }
 
   open<T>(spec: OverlaySpec): OverlayHandle<T> {
@@ -68,7 +78,7 @@ export class OverlayService extends Notifier<OverlayState> {
     const result = new Promise<T | undefined>((resolve) => {
       this.settlers.set(id, resolve as (value: unknown) => void);
     });
-    const entry: OverlayEntry = { ...spec, id, closing: false };
+    const entry: OverlayEntry = { ...spec, owner: spec.owner ?? this.ownerOfNew(), id, closing: false };
     this.state = { ...this.state, overlays: [...this.state.overlays, entry] };
     return { result, close: (value?: T) => this.close(id, value) };
   }
@@ -82,6 +92,13 @@ export class OverlayService extends Notifier<OverlayState> {
       overlays: this.state.overlays.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)),
     };
     settle(result);
+  }
+
+  /** Closes, with no result, every open overlay that belongs to one of the pages. */
+  closeOwnedBy(pageKeys: ReadonlySet<string>): void {
+    for (const entry of this.state.overlays) {
+      if (!entry.closing && entry.owner !== undefined && pageKeys.has(entry.owner)) this.close(entry.id);
+    }
   }
 
   /** Drops an overlay whose exit has finished. */

@@ -3,11 +3,36 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 /**
  * A state holder: one immutable state value replaced whole, watched by pages through its store.
  * Subclasses add the operations that replace the state.
+ *
+ * A holder may also have a build: the work it does when it starts (loads, timers, watches of other
+ * holders). Everything a build starts through `signal`, `setTimer`, `setPeriodic`, `onBuildEnd` and
+ * `watch` ends with that build, so `invalidate` can reset the same holder in place:
+ *
+ * ```ts
+ * class GuestsNotifier extends Notifier<readonly Guest[]> {
+ *   constructor(private readonly load: (signal: AbortSignal) => Promise<Guest[]>) {
+ *     super([]);
+ *   }
+ *   protected override build(): void {
+ *     const isCurrent = this.currentBuild();
+ *     void this.load(this.signal).then((guests) => {
+ *       if (isCurrent()) this.state = guests; // an answer of an older build is dropped
+ *     });
+ *   }
+ * }
+ * ```
  */
 export abstract class Notifier<S> {
   readonly store: StoreApi<S>;
+  private readonly initialState: S;
+  private buildGeneration = 0;
+  private started = false;
+  private isDisposed = false;
+  private buildAbort = new AbortController();
+  private buildCleanups: (() => void)[] = [];
 
   protected constructor(initial: S) {
+    this.initialState = initial;
     this.store = createStore<S>()(() => initial);
   }
 
@@ -15,12 +40,115 @@ export abstract class Notifier<S> {
     return this.store.getState();
   }
 
+  /** Replaces the state; once the holder is disposed nothing changes it any more. */
   protected set state(next: S) {
-    this.store.setState(next, true);
+    if (!this.isDisposed) this.store.setState(next, true);
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** Counts the builds: it goes up on every `invalidate`. */
+  get generation(): number {
+    return this.buildGeneration;
   }
 
   subscribe(listener: (state: S, previous: S) => void): () => void {
     return this.store.subscribe(listener);
+  }
+
+  /** Runs the first build. The scope calls it when it makes the holder; later calls do nothing. */
+  start(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
+    this.build();
+  }
+
+  /**
+   * Resets this same holder (pages watching its store stay on it): ends what the current build
+   * started, bumps the generation so its late answers are dropped, puts back the state a build
+   * starts from, and builds again.
+   */
+  invalidate(): void {
+    if (this.isDisposed) return;
+    this.endBuild();
+    this.buildGeneration += 1;
+    this.state = this.stateForRebuild();
+    this.started = true;
+    this.build();
+  }
+
+  /** Ends the current build for good; the state stays as it is. Calling it again does nothing. */
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.endBuild();
+    this.isDisposed = true;
+  }
+
+  /** What the holder does when it starts and after every invalidation; by default nothing. */
+  protected build(): void {}
+
+  /** The state a rebuild starts from: the initial state unless a holder keeps something. */
+  protected stateForRebuild(): S {
+    return this.initialState;
+  }
+
+  /** True while the build that called it is the current one and the holder is not disposed. */
+  protected currentBuild(): () => boolean {
+    const generation = this.buildGeneration;
+    return () => !this.isDisposed && this.buildGeneration === generation;
+  }
+
+  /** Aborted when the current build ends: pass it to the requests the build makes. */
+  protected get signal(): AbortSignal {
+    return this.buildAbort.signal;
+  }
+
+  /** Runs the cleanup when the current build ends (invalidate or dispose). */
+  protected onBuildEnd(cleanup: () => void): void {
+    if (this.isDisposed) cleanup();
+    else this.buildCleanups.push(cleanup);
+  }
+
+  /** A one-shot timer that the end of the build clears. */
+  protected setTimer(callback: () => void, ms: number): void {
+    const timer = setTimeout(callback, ms);
+    this.onBuildEnd(() => clearTimeout(timer));
+  }
+
+  /** A periodic timer that the end of the build clears; the returned function stops it earlier. */
+  protected setPeriodic(callback: () => void, ms: number): () => void {
+    const timer = setInterval(callback, ms);
+    const stop = () => clearInterval(timer);
+    this.onBuildEnd(stop);
+    return stop;
+  }
+
+  /**
+   * Watches another holder from within a build: returns the selected part of its state now, and
+   * rebuilds this holder (as `invalidate` does) when that part changes by `equals`.
+   */
+  protected watch<T, U = T>(
+    source: Notifier<T>,
+    select: (state: T) => U = (state) => state as unknown as U,
+    equals: (a: U, b: U) => boolean = Object.is,
+  ): U {
+    const seen = select(source.state);
+    const isCurrent = this.currentBuild();
+    const unsubscribe = source.subscribe((next) => {
+      if (isCurrent() && !equals(seen, select(next))) this.invalidate();
+    });
+    this.onBuildEnd(unsubscribe);
+    return seen;
+  }
+
+  private endBuild(): void {
+    const cleanups = this.buildCleanups;
+    this.buildCleanups = [];
+    this.buildAbort.abort();
+    this.buildAbort = new AbortController();
+    for (const cleanup of cleanups) cleanup();
   }
 }
 

@@ -30,7 +30,7 @@ export function GradientHeaderBar({
   const layer = usePageLayer();
   const goBack = () => {
     if (onBack) onBack();
-    else layer?.close();
+    else layer?.back();
   };
   return (
     <header className={styles.bar}>
