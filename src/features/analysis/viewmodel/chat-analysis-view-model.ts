@@ -126,9 +126,10 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
     this.state = initialChatAnalysisModel();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._disposed = true;
     this._cancelStreams();
+    super.dispose();
   }
 
   private _cancelStreams(): void {

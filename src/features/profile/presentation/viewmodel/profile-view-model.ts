@@ -165,9 +165,10 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._stopListening?.();
     this._stopListening = undefined;
+    super.dispose();
   }
 
   private async _pullAndSaveFreshUser(): Promise<boolean> {
