@@ -45,6 +45,29 @@ describe('StorageService', () => {
     expect(service.getBool('splash_status')).toBe(false);
   });
 
+  it.each([
+    ['both fail', [false, false], 'old'],
+    ['only the first fails', [false, true], 'second'],
+    ['only the second fails', [true, false], 'first'],
+  ])(
+    'after two writes of one key in a row where %s, memory holds what disk holds',
+    async (_, outcomes, expected) => {
+      const disk = memoryPreferences({ token: 'old' });
+      let call = 0;
+      const flaky: PreferencesBackend = {
+        ...disk,
+        set: (key, value) =>
+          outcomes[call++] ? disk.set(key, value) : Promise.reject(new Error('disk full')),
+      };
+      const service = new StorageService();
+      await service.init(flaky);
+      const writes = [service.setString('token', 'first'), service.setString('token', 'second')];
+      await Promise.allSettled(writes);
+      expect(disk.entries.get('token')).toBe(expected);
+      expect(service.getString('token')).toBe(expected);
+    },
+  );
+
   it('refuses to work before init', () => {
     expect(() => new StorageService().getString('token')).toThrow('before init');
   });

@@ -8,6 +8,10 @@ import { capacitorPreferences, type PreferencesBackend } from './preferences-bac
 export class StorageService {
   private backend: PreferencesBackend | undefined;
   private readonly values = new Map<string, string>();
+  /** What the platform store is known to hold, by key: what was loaded, then each write that landed. */
+  private readonly onDisk = new Map<string, string>();
+  private readonly latestWrite = new Map<string, number>();
+  private writeCount = 0;
   private queue: Promise<unknown> = Promise.resolve();
 
   /** Loads the platform store. Tests and other shells may hand in their own backend. */
@@ -15,7 +19,12 @@ export class StorageService {
     const keys = await backend.keys();
     const loaded = await Promise.all(keys.map(async (key) => [key, await backend.get(key)] as const));
     this.values.clear();
-    for (const [key, value] of loaded) if (value !== null) this.values.set(key, value);
+    this.onDisk.clear();
+    for (const [key, value] of loaded) {
+      if (value === null) continue;
+      this.values.set(key, value);
+      this.onDisk.set(key, value);
+    }
     this.backend = backend;
   }
 
@@ -49,26 +58,34 @@ export class StorageService {
     return this.backend;
   }
 
-  /** A failed disk write puts the previous value back in memory, so memory never claims what disk lacks. */
+  /**
+   * When the last write of a key fails, memory goes back to the last value known to be on disk, so
+   * memory never claims what disk lacks (an earlier write of the key may have failed too).
+   */
   private write(key: string, value: string | undefined): Promise<boolean> {
     const backend = this.handle();
-    const previous = this.values.get(key);
-    this.remember(key, value);
+    this.writeCount += 1;
+    const serial = this.writeCount;
+    this.latestWrite.set(key, serial);
+    setOrDelete(this.values, key, value);
     const done = this.queue.then(() => (value === undefined ? backend.remove(key) : backend.set(key, value)));
     this.queue = done.catch(() => undefined);
     return done.then(
-      () => true,
+      () => {
+        setOrDelete(this.onDisk, key, value);
+        return true;
+      },
       (error: unknown) => {
-        if (this.values.get(key) === value) this.remember(key, previous);
+        if (this.latestWrite.get(key) === serial) setOrDelete(this.values, key, this.onDisk.get(key));
         throw error;
       },
     );
   }
+}
 
-  private remember(key: string, value: string | undefined): void {
-    if (value === undefined) this.values.delete(key);
-    else this.values.set(key, value);
-  }
+function setOrDelete(map: Map<string, string>, key: string, value: string | undefined): void {
+  if (value === undefined) map.delete(key);
+  else map.set(key, value);
 }
 
 /** The one store of the process. `main` initialises it before the UI starts. */
