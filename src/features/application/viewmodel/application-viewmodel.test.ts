@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppContext } from '../../../core/app-context';
 import { memoryPreferences } from '../../../data/services/preferences-backend';
 import { storageService } from '../../../data/services/storage-service';
 import { ConfigManager } from '../../../global/config-manager';
@@ -62,6 +63,24 @@ describe('ApplicationViewmodel', () => {
     expect(statuses).toEqual(['success']);
     expect(storedUserId()).toBe('u-5');
     expect(backend.entries.get('global_base_config')).toBe('{"id":null,"platform":null,"test":1}');
+  });
+
+  it('stores nothing from a user refresh that answers after the login was cleared', async () => {
+    const viewmodel = await start({ token: 'tk', user_info: storedRecord });
+    let answer: (entity: HttpEntity) => void = () => undefined;
+    getUserInfo.mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const login = viewmodel.deviceLogin();
+    await vi.waitFor(() => expect(calls).toEqual(['user:tk']));
+    await AppContext.instance.clearLogin();
+    answer(ok({ ...record, token: 'from-refresh' }));
+    await login;
+    expect(storageService.getString('user_info')).toBeUndefined();
+    expect(storageService.getString('token')).toBeUndefined();
+    expect(backend.entries.has('user_info')).toBe(false);
   });
 
   it.each([

@@ -93,10 +93,18 @@ export class ApplicationViewmodel extends Notifier<StatePageData<ApplicationStat
     return id;
   }
 
-  /** Never fails: on any failure the stored record and token stay as they were. */
+  /**
+   * Never fails: on any failure the stored record and token stay as they were. An answer that comes
+   * after the stored login changed (a logout, or another login) stores nothing.
+   */
   private async fetchAndSaveUserInfo(): Promise<void> {
     try {
+      const tokenAsked = this.deps.storage.getString(PreferenceKeys.token);
       const answer = await this.deps.getUserInfo();
+      if (this.deps.storage.getString(PreferenceKeys.token) !== tokenAsked) {
+        debugLog('=====拉取用户信息作废: 登录已变更');
+        return;
+      }
       if (answer.code !== 0) return;
       const user = UserModel.fromJson(answer.data);
       if (user.token) {
