@@ -10,4 +10,6 @@ export const PreferenceKeys = {
   globalBaseConfig: 'global_base_config',
   /** The device identifier, a version-4 UUID made once. */
   localDeviceUuid: 'local_device_uuid',
+  /** Set when an analysis page first reveals its ask panel; nothing reads it. */
+  askYselleVisible: 'ask_yselle_visible',
 } as const;

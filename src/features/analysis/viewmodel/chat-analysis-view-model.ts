@@ -7,6 +7,7 @@ import type { SseEvent } from '../../../net/sse-line-parser';
 import { ChatAnalysisModel, ChatMessage, ChatMessageGroup, Summary } from '../model/chat-analysis-model';
 import { tryExtractOneMessage } from './analysis-text-cutter';
 import { ChunkSanitizer } from './chunk-sanitizer';
+import { payloadText } from './payload-text';
 
 const COMPLETION_TYPES = new Set(['all_complete', 'complete', 'done']);
 
@@ -97,9 +98,14 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
     try {
       const subscription = ApiRequest.loadSseBySummary(analysisId, token).listen({
         onData: (event) => {
-          if (this._disposed || finished || textOf(event.type) !== 'summary' || !isJsonObject(event.data))
+          if (
+            this._disposed ||
+            finished ||
+            payloadText(event.type) !== 'summary' ||
+            !isJsonObject(event.data)
+          )
             return;
-          const content = textOf(event.data.content);
+          const content = payloadText(event.data.content);
           if (content !== '') buffer += text.sanitize(content);
           if (event.data.node_is_finish !== true) return;
           const whole = text.sanitize(buffer === '' ? content : buffer);
@@ -141,7 +147,7 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
 
   private _onAnalysisEvent(event: SseEvent): void {
     if (this._disposed) return;
-    const type = event.type === undefined || event.type === null ? undefined : textOf(event.type);
+    const type = event.type === undefined || event.type === null ? undefined : payloadText(event.type);
     if (type === undefined) {
       if ('content' in event) this._handleProgress(event);
     } else if (type === 'start') {
@@ -176,7 +182,7 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
   }
 
   private _handleProgress(payload: Readonly<Record<string, unknown>>): void {
-    const chunk = this._analysisText.sanitize(textOf(payload.content));
+    const chunk = this._analysisText.sanitize(payloadText(payload.content));
     if (chunk === '') return;
     this._progressBuffer += chunk;
     for (;;) {
@@ -212,10 +218,4 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
     if (this._disposed) return;
     this.state = this.state.copyWith(changes);
   }
-}
-
-/** A payload member as text: a text as it is, none as empty, any other JSON value as its JSON text. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }

@@ -1,0 +1,88 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { dr } from '../../../core/theme/design-units';
+import { AssetImage } from '../../../core/widgets/asset-image';
+import { Assets } from '../../../generated/assets-gen';
+import type { Summary } from '../model/chat-analysis-model';
+import styles from './summary-widget.module.css';
+
+export interface SummaryWidgetProps {
+  readonly summary: Summary;
+  readonly leftAvatar?: string;
+  readonly rightAvatar?: string;
+}
+
+/** The summary card: its title, the two people's avatars, a dashed line and three lines of summary. */
+export function SummaryWidget({ summary, leftAvatar, rightAvatar }: SummaryWidgetProps) {
+  return (
+    <div
+      className={styles.frame}
+      style={{ backgroundImage: `url(${Assets.image.bgSummaryPurple.url})` }}
+      data-testid="summary-widget"
+    >
+      <div className={styles.card} style={{ backgroundImage: `url(${Assets.image.bgSummary.url})` }}>
+        <div className={styles.head}>
+          <TitleName />
+          <div className={styles.avatars}>
+            <SummaryAvatar url={leftAvatar} isRight={false} />
+            <SummaryAvatar url={rightAvatar} isRight />
+          </div>
+        </div>
+        <DashedLine />
+        <div className={styles.text}>{summary.text}</div>
+      </div>
+    </div>
+  );
+}
+
+function TitleName() {
+  return (
+    <div className={styles.titleBox}>
+      <AssetImage asset={Assets.image.bgTextBottomPurple} className={styles.titleLine} fit="fill" />
+      <span className={styles.titleText} style={AppTextStyles.sourceHanSerifCN(700, 18)}>
+        深度解读
+      </span>
+    </div>
+  );
+}
+
+/** Loaded straight from its URL; a blank URL shows the side's default picture. */
+function SummaryAvatar({ url, isRight }: { readonly url: string | undefined; readonly isRight: boolean }) {
+  const [failed, setFailed] = useState(false);
+  const trimmed = url?.trim() ?? '';
+  const fallback = isRight ? Assets.image.defUserAvatar : Assets.image.guest.guestAvatarDef;
+  return (
+    <img
+      className={styles.avatar}
+      style={{ left: isRight ? dr(30) : 0, visibility: failed ? 'hidden' : undefined }}
+      src={trimmed === '' ? fallback.url : trimmed}
+      alt=""
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const DASH_PERIOD_PX = 5.5;
+
+/** floor(width / 5.5) dashes of 2.5 × 1 with 3 of space after each, centred. */
+function DashedLine() {
+  const line = useRef<HTMLDivElement>(null);
+  const [count, setCount] = useState(0);
+  useLayoutEffect(() => {
+    const element = line.current;
+    if (!element) return;
+    const measure = () => setCount(Math.floor(element.clientWidth / DASH_PERIOD_PX));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={line} className={styles.line} aria-hidden="true">
+      {Array.from({ length: count }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: identical dashes
+        <span key={index} className={styles.dash} />
+      ))}
+    </div>
+  );
+}
