@@ -12,6 +12,7 @@ const REQUIRED_SETTINGS = [
   'VITE_WEB_TOKEN_KEY',
   'VITE_ANALYTICS_APP_KEY',
   'VITE_WECHAT_APP_ID',
+  'VITE_CONTACT_EMAIL',
 ] as const;
 
 /** Fails the build early with a readable message instead of shipping an app that cannot reach its service. */

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_TOKEN_KEY: string;
   readonly VITE_ANALYTICS_APP_KEY: string;
   readonly VITE_WECHAT_APP_ID: string;
+  readonly VITE_CONTACT_EMAIL: string;
   readonly VITE_E2E?: string;
 }
 

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { type ComponentType, lazy } from 'react';
 import { argb } from '../core/theme/color';
 import { Application } from '../features/application/application-page';
 import { OrluneHomePage } from '../features/home/orlune-home-page';
@@ -13,6 +13,26 @@ import { decimalQueryParameter } from './route-location';
 const PrivacyRoutePage = lazy(() =>
   import('../features/privacy/privacy-route-page').then((module) => ({ default: module.PrivacyRoutePage })),
 );
+const ProfilePage = lazy(() =>
+  import('../features/profile/presentation/page/profile-page').then((module) => ({
+    default: module.ProfilePage,
+  })),
+);
+const ProfileUpdateUserInfoPage = lazy(() =>
+  import('../features/profile/presentation/page/profile-update-user-info-page').then((module) => ({
+    default: module.ProfileUpdateUserInfoPage,
+  })),
+);
+const ProfileAboutUsPage = lazy(() =>
+  import('../features/profile/presentation/page/profile-about-us-page').then((module) => ({
+    default: module.ProfileAboutUsPage,
+  })),
+);
+const ProfileReportFeedbackPage = lazy(() =>
+  import('../features/profile/presentation/page/profile-report-feedback-page').then((module) => ({
+    default: module.ProfileReportFeedbackPage,
+  })),
+);
 const CommonWebPage = lazy(() =>
   import('../features/web/common-web-page').then((module) => ({ default: module.CommonWebPage })),
 );
@@ -21,6 +41,11 @@ const PLATFORM = { kind: 'platform' } as const;
 
 function plainRoute(path: string, name?: string): RouteDefinition {
   return route({ path, name, page: PendingPage, props: () => ({}), transition: PLATFORM, opaque: true });
+}
+
+/** A page that takes no extra. */
+function pageRoute(path: string, page: ComponentType): RouteDefinition {
+  return route({ path, page, props: () => ({}), transition: PLATFORM, opaque: true });
 }
 
 function requiredObjectExtra(path: string, expected: string) {
@@ -43,11 +68,11 @@ export const appRoutes: readonly RouteDefinition[] = [
   }),
   plainRoute('/login'),
   plainRoute('/login/phoneNumber'),
-  plainRoute('/profile'),
+  pageRoute('/profile', ProfilePage),
   plainRoute('/profile_userinfo'),
-  plainRoute('/profile_update_userinfo'),
-  plainRoute('/profile_about_us'),
-  plainRoute('/profile_report_feedback'),
+  pageRoute('/profile_update_userinfo', ProfileUpdateUserInfoPage),
+  pageRoute('/profile_about_us', ProfileAboutUsPage),
+  pageRoute('/profile_report_feedback', ProfileReportFeedbackPage),
   route({
     path: '/create',
     page: PendingPage,

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../../../../data/services/preferences-backend';
 import { storageService } from '../../../../data/services/storage-service';
+import type { LoginResult } from '../../../../multi_login_kit/login-result';
 import { HttpEntity } from '../../../../net/http-entity';
-import {
-  type ProfileRequests,
-  ProfileViewModel,
-  WECHAT_BIND_TIMEOUT_MS,
-  type WeChatAnswer,
-} from './profile-view-model';
+import { type ProfileRequests, ProfileViewModel, WECHAT_BIND_TIMEOUT_MS } from './profile-view-model';
 
 /** Lets every pending promise step run; the fake timers leave setImmediate alone. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -16,7 +12,7 @@ const ok = (data?: unknown) => new HttpEntity(0, 'ok', data);
 const refused = (message?: string) => new HttpEntity(1, message);
 
 function fakeKit() {
-  const listeners: ((answer: WeChatAnswer) => void)[] = [];
+  const listeners: ((answer: LoginResult) => void)[] = [];
   const states: string[] = [];
   return {
     states,
@@ -29,11 +25,11 @@ function fakeKit() {
       states.push(state);
       return true;
     }),
-    listen: vi.fn(async (onAnswer: (answer: WeChatAnswer) => void) => {
+    listen: vi.fn(async (onAnswer: (answer: LoginResult) => void) => {
       listeners.push(onAnswer);
       return () => listeners.splice(listeners.indexOf(onAnswer), 1);
     }),
-    answer(answer: Partial<WeChatAnswer>) {
+    answer(answer: Partial<LoginResult>) {
       const full = { platform: 'wechat', errCode: 0, state: states.at(-1), ...answer };
       for (const listener of [...listeners]) listener(full);
     },
@@ -192,7 +188,7 @@ describe('ProfileViewModel', () => {
     it('exchanges the code of the matching answer, refreshes the record and reports success', async () => {
       const { viewModel, result } = await startBinding();
       requests.getUserInfo.mockResolvedValue(ok({ ...record, wechatCode: 'wx' }));
-      expect(kit.states[0]).toMatch(/^bind_\d+_[0-9a-f]{16}$/);
+      expect(kit.states[0]).toMatch(/^bind_\d+_[0-9a-f]{32}$/);
       kit.answer({ code: ' C2 ' });
       expect(await result).toBe(true);
       expect(requests.bindWeChatCode).toHaveBeenCalledWith('C2');

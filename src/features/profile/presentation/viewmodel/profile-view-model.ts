@@ -2,19 +2,12 @@ import { debugLog, debugLogError } from '../../../../core/util/logger';
 import { Notifier } from '../../../../core/view_data/notifier';
 import { PreferenceKeys } from '../../../../data/services/preference-keys';
 import type { StorageService } from '../../../../data/services/storage-service';
+import { type LoginResult, WECHAT_PLATFORM } from '../../../../multi_login_kit/login-result';
+import { newAuthState } from '../../../../multi_login_kit/multi-login-kit';
 import type { IBaseEntity } from '../../../../net/http-entity';
 import type { UserInfoUpdate } from '../../../../net/profile/profile-api-request';
 import { UserModel } from '../../../login/model/user-model';
 import { UserManager } from '../../../login/util/user-manager';
-
-/** One answer of the WeChat authorisation, as the login kit reports it. */
-export interface WeChatAnswer {
-  readonly platform: string;
-  readonly errCode: number;
-  readonly code?: string;
-  /** The state text of the request it answers. */
-  readonly state?: string;
-}
 
 /** The part of the WeChat login kit a binding uses. */
 export interface WeChatBindKit {
@@ -22,7 +15,7 @@ export interface WeChatBindKit {
   isWeChatInstalled(): Promise<boolean>;
   loginWithWeChat(state: string): Promise<boolean>;
   /** Listens to the kit's one shared answer stream; returns how to stop listening. */
-  listen(onAnswer: (answer: WeChatAnswer) => void, onError: (error: unknown) => void): Promise<() => void>;
+  listen(onAnswer: (answer: LoginResult) => void, onError: (error: unknown) => void): Promise<() => void>;
 }
 
 export interface ProfileRequests {
@@ -59,7 +52,6 @@ interface PendingBind {
 }
 
 export const WECHAT_BIND_TIMEOUT_MS = 90_000;
-const WECHAT = 'wechat';
 const CANCELLED = -2;
 
 /**
@@ -148,7 +140,7 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
     try {
       await this._setupWeChatBind();
       if (this._pendingBind) return await this._pendingBind.result;
-      pending = newPendingBind(bindState());
+      pending = newPendingBind(newAuthState('bind_'));
       this._pendingBind = pending;
       if (!(await this.deps.kit.isWeChatInstalled())) {
         this.deps.toast('请先安装微信客户端');
@@ -210,8 +202,8 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
   }
 
   /** Handles one answer for the binding that was pending when it arrived, and for no other. */
-  private async _onLoginResp(answer: WeChatAnswer): Promise<void> {
-    if (answer.platform !== WECHAT) return;
+  private async _onLoginResp(answer: LoginResult): Promise<void> {
+    if (answer.platform !== WECHAT_PLATFORM) return;
     const pending = this._pendingBind;
     try {
       debugLog(`[WeChatBindResp] errCode=${answer.errCode}, code=${answer.code ? '(received)' : '(none)'}`);
@@ -231,7 +223,7 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
     }
   }
 
-  private async _bindResult(answer: WeChatAnswer): Promise<boolean> {
+  private async _bindResult(answer: LoginResult): Promise<boolean> {
     if (answer.errCode === 0) {
       const code = (answer.code ?? '').trim();
       if (code === '') {
@@ -284,10 +276,4 @@ function newPendingBind(state: string): PendingBind {
       settle(bound);
     },
   };
-}
-
-/** "bind_" and the time in ms, then a random part, so an answer can be matched to its request. */
-function bindState(): string {
-  const random = crypto.getRandomValues(new Uint8Array(8));
-  return `bind_${Date.now()}_${Array.from(random, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 }

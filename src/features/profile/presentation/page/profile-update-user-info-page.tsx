@@ -1,0 +1,71 @@
+import { useRef, useState } from 'react';
+import { NavigationService } from '../../../../core/navigation-service';
+import { argb } from '../../../../core/theme/color';
+import { debugLogError } from '../../../../core/util/logger';
+import { ToastUtil } from '../../../../core/util/toast-util';
+import { BasePage } from '../../../../core/widgets/base-page';
+import { BottomActionButton } from '../../../../core/widgets/bottom-action-button';
+import { GradientHeaderBar } from '../../../../core/widgets/gradient-header-bar';
+import { useProvider } from '../../../../providers/app-scope-context';
+import { profileViewModelProvider } from '../viewmodel/profile-view-model-provider';
+import styles from './profile-update-user-info-page.module.css';
+
+/** "编辑昵称": pops with true once the new nickname is saved. */
+export function ProfileUpdateUserInfoPage() {
+  const viewModel = useProvider(profileViewModelProvider);
+  const [nickname, setNickname] = useState(() => viewModel.state?.nickName ?? '');
+  const saving = useRef(false);
+
+  const save = async () => {
+    const trimmed = nickname.trim();
+    if (trimmed === '') {
+      ToastUtil.show('请输入昵称');
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (await viewModel.updateUserProfile({ nickName: trimmed })) {
+        ToastUtil.show('昵称更新成功');
+        NavigationService.instance.pop({ extra: true });
+      } else {
+        ToastUtil.show('更新失败，请稍后再试');
+      }
+    } catch (error) {
+      debugLogError('updateUserProfile error: ', error);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <BasePage
+      backGroundColor={argb(0xfff6f6f7)}
+      testId="profile-update-user-info-page"
+      appBar={<GradientHeaderBar title="编辑昵称" showBack onBack={() => NavigationService.instance.pop()} />}
+    >
+      <div className={styles.body}>
+        <div className={styles.label}>新的昵称</div>
+        <input
+          className={styles.field}
+          value={nickname}
+          placeholder="请输入昵称"
+          enterKeyHint="done"
+          data-testid="nickname-input"
+          onChange={(event) => setNickname(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void save();
+          }}
+        />
+        <div className={styles.spacer} />
+        <BottomActionButton
+          text="完成"
+          height={48}
+          radius={24}
+          testId="nickname-save"
+          onTap={() => void save()}
+        />
+      </div>
+    </BasePage>
+  );
+}

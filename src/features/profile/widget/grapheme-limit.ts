@@ -1,0 +1,20 @@
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The number of symbols as the user sees them (an emoji with its modifiers counts once). */
+export function symbolCount(text: string): number {
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count += 1;
+  return count;
+}
+
+/**
+ * The text a field keeps after an edit, at most `limit` symbols: an edit at the limit is refused,
+ * and one that goes past it from below (a paste) is cut at the limit.
+ */
+export function limitSymbols(previous: string, next: string, limit: number): string {
+  if (symbolCount(next) <= limit) return next;
+  if (symbolCount(previous) >= limit) return previous;
+  return Array.from(segmenter.segment(next), (part) => part.segment)
+    .slice(0, limit)
+    .join('');
+}
