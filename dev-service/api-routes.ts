@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { ACCOUNT_ROUTES } from './account-routes.ts';
 import { type Accounts, withSignedInUser } from './accounts.ts';
+import { ANALYSIS_DETAIL_PREFIX_ROUTES, type AnalysisDetails } from './analysis-detail-routes.ts';
 import { CHAT_ROUTES, type ChatStore } from './chat-routes.ts';
 import { GUEST_PREFIX_ROUTES, GUEST_ROUTES, type GuestStore } from './guest-routes.ts';
 import { HOME_ROUTES } from './home-routes.ts';
@@ -23,6 +24,7 @@ export interface ServiceState {
   readonly smsCodes: SmsCodes;
   readonly weChatCodes: WeChatCodes;
   readonly chats: ChatStore;
+  readonly analyses: AnalysisDetails;
   switches: Switches;
 }
 
@@ -64,6 +66,7 @@ const PREFIX_ROUTES: readonly (readonly [string, Route])[] = [
   ['GET analysis/summary-v2/', (context) => scripted(context, 'summary') ?? stream(summaryStream())],
   ['GET uploads/', storedUpload],
   ...GUEST_PREFIX_ROUTES,
+  ...ANALYSIS_DETAIL_PREFIX_ROUTES,
 ];
 
 /** Where the stand-in sends a 3xx fault by default: it answers success, so a followed redirect shows. */

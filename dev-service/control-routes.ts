@@ -1,3 +1,4 @@
+import { type AnalysisDetails, parseDetailScript } from './analysis-detail-routes.ts';
 import { type ChatStore, parseChatScript } from './chat-routes.ts';
 import type { FaultStore } from './faults.ts';
 import { parseFault } from './faults.ts';
@@ -17,6 +18,7 @@ export interface ControlTarget {
   readonly reset: () => void;
   readonly smsCodes: Pick<SmsCodes, 'latest' | 'expireAll'>;
   readonly chats: ChatStore;
+  readonly analyses: AnalysisDetails;
 }
 
 export interface ControlAnswer {
@@ -69,6 +71,12 @@ export function handleControl(method: string, url: URL, body: Buffer, target: Co
       const chosen = parseChatScript(readJson(body));
       if (chosen === undefined) return { status: 400, body: { error: 'not a chat script' } };
       target.chats.script(chosen.guestId, chosen.script);
+      return ok();
+    }
+    case 'POST analyses': {
+      const chosen = parseDetailScript(readJson(body));
+      if (chosen === undefined) return { status: 400, body: { error: 'not an analysis script' } };
+      target.analyses.script(chosen.id, chosen.script);
       return ok();
     }
     default:

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Accounts } from './accounts.ts';
+import { AnalysisDetails, type DetailScript } from './analysis-detail-routes.ts';
 import { REDIRECT_TARGET_PATH, routeApi, type ServiceState } from './api-routes.ts';
 import { type ChatScript, ChatStore } from './chat-routes.ts';
 import { CONTROL_PREFIX, handleControl } from './control-routes.ts';
@@ -45,6 +46,8 @@ export interface DevService {
   readonly smsCodes: Pick<SmsCodes, 'latest' | 'expireAll'>;
   /** The assistant chat's scripts: a guest's server history, topics, reply shapes, per-call faults. */
   readonly chats: { script(guestId: string | undefined, script: ChatScript): void };
+  /** How a stored analysis answers: complete after some fetches or never, or of the wrong shape. */
+  readonly analyses: { script(id: string, script: DetailScript): void };
   /** Forgets requests, faults, switches, stream timelines, chats, accounts and uploads. */
   reset(): void;
   close(): Promise<void>;
@@ -74,6 +77,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     smsCodes: new SmsCodes(options.announce),
     weChatCodes: new WeChatCodes(),
     chats: new ChatStore(),
+    analyses: new AnalysisDetails(),
     switches: defaultSwitches(),
   };
   const reset = () => {
@@ -86,6 +90,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     state.smsCodes.clear();
     state.weChatCodes.clear();
     state.chats.clear();
+    state.analyses.clear();
     state.switches = defaultSwitches();
   };
   const setSwitches = (changes: Partial<Switches>) => {
@@ -100,6 +105,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     reset,
     smsCodes: state.smsCodes,
     chats: state.chats,
+    analyses: state.analyses,
   };
 
   apiServer.on('request', (request: IncomingMessage, response: ServerResponse) => {
@@ -138,6 +144,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     streams: { set: (timeline) => state.timelines.set(timeline), clear: () => state.timelines.clear() },
     smsCodes: state.smsCodes,
     chats: { script: (guestId, script) => state.chats.script(guestId, script) },
+    analyses: { script: (id, script) => state.analyses.script(id, script) },
     reset,
     close: async () => {
       await Promise.all([closeServer(apiServer), closeServer(policyServer)]);

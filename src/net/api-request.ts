@@ -61,6 +61,12 @@ export const ApiRequest = {
     return HttpManager.getInstance().get('home/homeList', { name, userid, page, pageSize: HOME_PAGE_SIZE });
   },
 
+  /** A stored analysis, complete or still running; on success `data` is a `ChatAnalysisResponseEntity`. */
+  getAnalysisHistoryData(analysisId: string): Promise<IBaseEntity> {
+    const userid = AppContext.instance.userId ?? '';
+    return HttpManager.getInstance().get(`/analysis/detail/${encodeURIComponent(analysisId)}`, { userid });
+  },
+
   /** The guest's heat value per day. */
   getAnalysisResultHotValue(guestId: string): Promise<IBaseEntity> {
     const userid = AppContext.instance.userId ?? '';
