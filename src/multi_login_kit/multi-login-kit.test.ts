@@ -45,6 +45,8 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
+const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
 interface Received {
   readonly results: LoginResult[];
   readonly errors: unknown[];
@@ -104,10 +106,13 @@ describe('the answer stream', () => {
     expect(kit.onLoginResp()).toBe(kit.onLoginResp());
     await kit.onLoginResp().attached;
     channel.emit({ platform: 'wechat', errCode: 0.0, code: 'c1', errStr: null, state: 's1' });
+    await flush();
     const second = collect(kit);
     channel.emit({ platform: 'wechat', errCode: -2, code: null });
+    await flush();
     first.cancel();
     channel.emit({ platform: 'qq', errCode: -4.7 });
+    await flush();
     expect(channel.listeners).toHaveLength(1);
     expect(first.results).toEqual([
       { platform: 'wechat', errCode: 0, code: 'c1', state: 's1' },
@@ -132,6 +137,7 @@ describe('the answer stream', () => {
     await kit.onLoginResp().attached;
     channel.emit(event);
     channel.emit({ platform: 'wechat', errCode: 0, code: 'next' });
+    await flush();
     expect(received.errors).toHaveLength(1);
     expect(received.results.map((result) => result.code)).toEqual(['next']);
   });
@@ -174,9 +180,9 @@ describe('the web layer', () => {
     const { web, kit, received } = await webKit();
     web.simulate({ installed: true, delayMs: 3000, state });
     expect(await kit.loginWithWeChat('s1')).toBe(true);
-    vi.advanceTimersByTime(2999);
+    await vi.advanceTimersByTimeAsync(2999);
     expect(received.results).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(received.results).toHaveLength(1);
     expect(received.results[0]).toMatchObject({ platform: 'wechat', errCode: 0, state: expected });
     expect(received.results[0]?.code).toMatch(/^demo\.[0-9a-f]{32}$/);

@@ -1,6 +1,6 @@
 import { debugLog, describeError } from '../core/util/logger';
 import { buildSettings } from '../global/build-settings';
-import type { EventStream, EventStreamListener, EventSubscription } from '../net/event-stream';
+import { BroadcastEventStreamController, type EventStream } from '../net/event-stream';
 import { LOGIN_RESP_EVENT, type LoginResult, loginResultFromEvent } from './login-result';
 import { MultiLoginKitChannel, type MultiLoginKitPlugin } from './multi-login-kit-plugin';
 
@@ -45,27 +45,17 @@ export function createLoginKit(channel: MultiLoginKitPlugin): LoginKit {
 }
 
 function openLoginResultStream(channel: MultiLoginKitPlugin): LoginResultStream {
-  const listeners = new Set<EventStreamListener<LoginResult>>();
+  const answers = new BroadcastEventStreamController<LoginResult>();
   const deliver = (event: unknown) => {
-    let result: LoginResult;
     try {
-      result = loginResultFromEvent(event);
+      answers.add(loginResultFromEvent(event));
     } catch (error) {
-      for (const listener of [...listeners]) listener.onError?.(error);
-      return;
+      answers.addError(error);
     }
-    for (const listener of [...listeners]) listener.onData?.(result);
   };
   const attached = channel.addListener(LOGIN_RESP_EVENT, deliver).then(() => undefined);
   attached.catch((error: unknown) => debugLog(`[MultiLoginKit] listen error: ${describeError(error)}`));
-  return {
-    attached,
-    listen(listener): EventSubscription {
-      const own = { ...listener };
-      listeners.add(own);
-      return { cancel: () => listeners.delete(own) };
-    },
-  };
+  return { attached, listen: (listener) => answers.stream.listen(listener) };
 }
 
 /**

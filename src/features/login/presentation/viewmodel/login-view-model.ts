@@ -176,9 +176,10 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._subscription?.cancel();
     this._subscription = undefined;
+    super.dispose();
   }
 
   private async _verifyPhone(code: string, phone: string): Promise<boolean> {
