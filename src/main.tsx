@@ -42,7 +42,8 @@ export async function main(): Promise<void> {
         <MyApp />
       </AppScopeContext.Provider>,
     );
-    if (import.meta.env.VITE_E2E === 'true') await import('../e2e/harness/expose-harness');
+    if (import.meta.env.VITE_E2E === 'true')
+      (await import('../e2e/harness/expose-harness')).exposeHarness(scope);
     if (import.meta.env.DEV) exposeWeChatSimulation();
   } catch (error) {
     debugLog(

@@ -10,6 +10,8 @@ import { BottomSheetPhotoPicker, PhotoPickAction } from '../../src/core/widgets/
 import { GradientHeaderBar } from '../../src/core/widgets/gradient-header-bar';
 import { multiLoginKitWeb } from '../../src/multi_login_kit/multi-login-kit-web';
 import { WebRoutes } from '../../src/navigation/web-route';
+import type { AppScope } from '../../src/providers/app-scope';
+import { guestHarness } from './guest-harness';
 
 /**
  * The test build's entry to the shared screen parts, for flows that no page of the app opens yet.
@@ -100,6 +102,7 @@ function ButtonsSheet() {
 }
 
 const harness = {
+  guests: guestHarness,
   WebRoutes,
   /** The browser's stand-in for WeChat: `simulate`, `resetSimulation`, `calls`. */
   weChat: multiLoginKitWeb,
@@ -153,10 +156,15 @@ const harness = {
   },
 };
 
+type Harness = typeof harness & { readonly scope: AppScope };
+
 declare global {
   interface Window {
-    orluneTest: typeof harness;
+    orluneTest: Harness;
   }
 }
 
-window.orluneTest = harness;
+/** Puts the harness on the window, with the app's root scope for flows that read or drive its holders. */
+export function exposeHarness(scope: AppScope): void {
+  window.orluneTest = { ...harness, scope };
+}

@@ -33,6 +33,9 @@ const ProfileReportFeedbackPage = lazy(() =>
     default: module.ProfileReportFeedbackPage,
   })),
 );
+const GuestListPage = lazy(() =>
+  import('../features/guest/page/guest-list-page').then((module) => ({ default: module.GuestListPage })),
+);
 const CommonWebPage = lazy(() =>
   import('../features/web/common-web-page').then((module) => ({ default: module.CommonWebPage })),
 );
@@ -117,7 +120,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     transition: PLATFORM,
     opaque: true,
   }),
-  plainRoute('/guest_list_page'),
+  pageRoute('/guest_list_page', GuestListPage),
   plainRoute('/chat'),
 ];
 

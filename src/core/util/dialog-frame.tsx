@@ -10,15 +10,24 @@ interface DialogFrameProps {
   readonly entrance?: DialogEntrance;
   readonly children: ReactNode;
   readonly testId?: string;
+  /** Only the toolkit's alert dialog closes on a barrier tap; the app's own dialogs ignore it. */
+  readonly onBarrierTap?: () => void;
 }
 
 const FADE_MS = 200;
 
 /**
- * A centred dialog over a barrier. A tap on the barrier does nothing: dialogs close through their own
- * buttons or the back key. The whole dialog fades in, and out once closed.
+ * A centred dialog over a barrier. A tap on the barrier does nothing unless `onBarrierTap` is given:
+ * dialogs close through their own buttons or the back key. The whole dialog fades in, and out once closed.
  */
-export function DialogFrame({ controls, barrier, entrance = 'fade', children, testId }: DialogFrameProps) {
+export function DialogFrame({
+  controls,
+  barrier,
+  entrance = 'fade',
+  children,
+  testId,
+  onBarrierTap,
+}: DialogFrameProps) {
   const frameRef = useRef<HTMLDivElement>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
   const { closing, removed } = controls;
@@ -55,6 +64,9 @@ export function DialogFrame({ controls, barrier, entrance = 'fade', children, te
       role="dialog"
       aria-modal="true"
     >
+      {onBarrierTap && (
+        <button type="button" className={styles.barrierButton} aria-label="关闭" onClick={onBarrierTap} />
+      )}
       <div ref={dialogRef} className={styles.dialog}>
         {children}
       </div>

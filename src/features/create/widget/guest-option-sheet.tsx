@@ -1,0 +1,253 @@
+import { useState } from 'react';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { dh, dr, dw } from '../../../core/theme/design-units';
+import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
+import { useOverlayClose } from '../../../core/util/overlay-close-context';
+import { AssetImage } from '../../../core/widgets/asset-image';
+import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
+import { type AssetGenImage, Assets } from '../../../generated/assets-gen';
+import { SheetCloseButton } from '../../guest/widget/sheet-close-button';
+import styles from './guest-option-sheet.module.css';
+
+/** The three attributes chosen from fixed tables; the text form is "OptionKind." and the name. */
+export const OptionKind = {
+  gender: 'OptionKind.gender',
+  mbti: 'OptionKind.mbti',
+  zodiac: 'OptionKind.zodiac',
+} as const;
+
+export type OptionKind = (typeof OptionKind)[keyof typeof OptionKind];
+
+/** One choice: the value returned, the label shown, a zodiac date range, its picture and card size. */
+export interface OptionItem {
+  readonly value: string;
+  readonly label: string;
+  readonly dateRange?: string;
+  readonly picture: AssetGenImage;
+  readonly width: number;
+  readonly height: number;
+}
+
+const guest = Assets.image.guest;
+
+function _genderItems(): OptionItem[] {
+  return [
+    { value: '男', label: '男生', picture: guest.genderMale, width: 103, height: 125 },
+    { value: '女', label: '女生', picture: guest.genderFemale, width: 103, height: 125 },
+    { value: '其他', label: '其他', picture: guest.genderOther, width: 103, height: 125 },
+  ];
+}
+
+const MBTI_TYPES = [
+  'ENFP',
+  'ENFJ',
+  'INFP',
+  'INFJ',
+  'ENTP',
+  'ENTJ',
+  'INTJ',
+  'INTP',
+  'ESTJ',
+  'ESFJ',
+  'ISFJ',
+  'ISTJ',
+  'ESFP',
+  'ESTP',
+  'ISTP',
+  'ISFP',
+] as const;
+
+const MBTI_ITEMS: readonly OptionItem[] = MBTI_TYPES.map((type) => ({
+  value: type,
+  label: type,
+  picture: guest.mbti[type.toLowerCase() as Lowercase<typeof type>],
+  width: 76,
+  height: 92,
+}));
+
+const ZODIAC_SIGNS = [
+  ['白羊座', '3.21–4.19', guest.zodiac.aries],
+  ['金牛座', '4.20–5.20', guest.zodiac.taurus],
+  ['双子座', '5.21–6.21', guest.zodiac.gemini],
+  ['巨蟹座', '6.22–7.22', guest.zodiac.cancer],
+  ['狮子座', '7.23–8.22', guest.zodiac.leo],
+  ['处女座', '8.23–9.22', guest.zodiac.virgo],
+  ['天秤座', '9.23–10.23', guest.zodiac.libra],
+  ['天蝎座', '10.24–11.22', guest.zodiac.scorpio],
+  ['射手座', '11.23–12.21', guest.zodiac.sagittarius],
+  ['摩羯座', '12.22–1.19', guest.zodiac.capricorn],
+  ['水瓶座', '1.20–2.18', guest.zodiac.aquarius],
+  ['双鱼座', '2.19–3.20', guest.zodiac.pisces],
+] as const;
+
+const ZODIAC_ITEMS: readonly OptionItem[] = ZODIAC_SIGNS.map(([sign, dateRange, picture]) => ({
+  value: sign,
+  label: sign,
+  dateRange,
+  picture,
+  width: 92,
+  height: 92,
+}));
+
+const TITLES: Readonly<Record<OptionKind, string>> = {
+  [OptionKind.gender]: '选择TA的性别',
+  [OptionKind.mbti]: '选择TA的MBTI',
+  [OptionKind.zodiac]: '选择TA的星座',
+};
+
+function _items(kind: OptionKind): readonly OptionItem[] {
+  if (kind === OptionKind.gender) return _genderItems();
+  return kind === OptionKind.mbti ? MBTI_ITEMS : ZODIAC_ITEMS;
+}
+
+/**
+ * The cards of one kind in a bottom sheet. Resolves with the value confirmed by "确定", or none when
+ * the sheet was closed any other way.
+ */
+export function showGuestOptionSheet(
+  current: string | undefined,
+  kind: OptionKind,
+): Promise<string | undefined> {
+  return BottomSheetUtils.showBottomSheet<string>(<GuestOptionSheet kind={kind} current={current} />, {
+    barrierOpacity: 0.45,
+    maxHeightFraction: 1,
+    testId: 'guest-option-sheet',
+  });
+}
+
+function GuestOptionSheet({ kind, current }: { readonly kind: OptionKind; readonly current?: string }) {
+  const close = useOverlayClose();
+  const [_selected, setSelected] = useState(current);
+  const items = _items(kind);
+  const cards = { selected: _selected, onPick: setSelected };
+  return (
+    <div className={styles.sheet} data-kind={kind}>
+      <div className={styles.header}>
+        <div className={styles.spacer} />
+        <div style={AppTextStyles.alibabaPuHuiTi(600, 18, 0xff281f44)}>{TITLES[kind]}</div>
+        <div className={styles.spacer} />
+        <SheetCloseButton onTap={() => close()} iconOpacity={0.3} />
+      </div>
+      {kind === OptionKind.gender && _buildGenderRow(items, cards)}
+      {kind === OptionKind.zodiac && _buildZodiacGrid(items, cards)}
+      {kind === OptionKind.mbti && _buildGrid(items, cards)}
+      <div className={styles.confirm}>
+        <BottomActionButton
+          text="确定"
+          height={48}
+          radius={25}
+          fontSize={15}
+          fontWeight={500}
+          enabled={_selected !== undefined && _selected !== ''}
+          onTap={() => close(_selected)}
+          testId="option-confirm"
+        />
+      </div>
+    </div>
+  );
+}
+
+interface CardChoice {
+  readonly selected: string | undefined;
+  readonly onPick: (value: string) => void;
+}
+
+function _buildGenderRow(items: readonly OptionItem[], { selected, onPick }: CardChoice) {
+  return (
+    <div className={styles.genderRow}>
+      {items.map((item) => (
+        <GenderCard
+          key={item.value}
+          item={item}
+          selected={selected === item.value}
+          onTap={() => onPick(item.value)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function _buildZodiacGrid(items: readonly OptionItem[], { selected, onPick }: CardChoice) {
+  return (
+    <div className={styles.zodiacGrid}>
+      {items.map((item) => (
+        <ZodiacCard
+          key={item.value}
+          item={item}
+          selected={selected === item.value}
+          onTap={() => onPick(item.value)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function _buildGrid(items: readonly OptionItem[], { selected, onPick }: CardChoice) {
+  return (
+    <div className={styles.mbtiGrid}>
+      {items.map((item) => (
+        <GridCard
+          key={item.value}
+          item={item}
+          selected={selected === item.value}
+          onTap={() => onPick(item.value)}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface CardProps {
+  readonly item: OptionItem;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+function GenderCard({ item, selected, onTap }: CardProps) {
+  return (
+    <button
+      type="button"
+      className={styles.genderCard}
+      style={{ width: dw(item.width), height: dh(item.height) }}
+      data-selected={selected || undefined}
+      data-testid="option-card"
+      onClick={onTap}
+    >
+      <AssetImage asset={item.picture} className={styles.genderPicture} fit="cover" />
+      <span className={styles.genderLabel}>{item.label}</span>
+    </button>
+  );
+}
+
+function ZodiacCard({ item, selected, onTap }: CardProps) {
+  return (
+    <button
+      type="button"
+      className={styles.zodiacCard}
+      data-selected={selected || undefined}
+      data-testid="option-card"
+      onClick={onTap}
+    >
+      <AssetImage asset={item.picture} width={dr(24)} height={dr(24)} fit="contain" />
+      <span className={styles.zodiacLabel}>{item.label}</span>
+      {item.dateRange !== undefined && item.dateRange !== '' && (
+        <span className={styles.zodiacDates}>{item.dateRange}</span>
+      )}
+    </button>
+  );
+}
+
+function GridCard({ item, selected, onTap }: CardProps) {
+  return (
+    <button
+      type="button"
+      className={styles.gridCard}
+      data-selected={selected || undefined}
+      data-testid="option-card"
+      onClick={onTap}
+    >
+      <AssetImage asset={item.picture} className={styles.gridPicture} fit="contain" />
+      <span className={styles.gridLabel}>{item.label}</span>
+    </button>
+  );
+}

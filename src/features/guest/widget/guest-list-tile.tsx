@@ -1,0 +1,72 @@
+import { dr } from '../../../core/theme/design-units';
+import { AssetImage } from '../../../core/widgets/asset-image';
+import { Assets } from '../../../generated/assets-gen';
+import type { GuestProfileModel } from '../../create/model/guest-profile-model';
+import { GuestAvatar } from './guest-avatar';
+import styles from './guest-list-tile.module.css';
+
+export interface GuestListTileProps {
+  readonly guest: GuestProfileModel;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly onEdit: () => void;
+}
+
+/** A row of the guest list page: picture, name with its tags, zodiac sign and MBTI type, edit icon. */
+export function GuestListTile({ guest, selected, onTap, onEdit }: GuestListTileProps) {
+  const details = [guest.constellation?.trim() ?? '', guest.mbti?.trim().toUpperCase() ?? '']
+    .filter((text) => text !== '')
+    .join(' · ');
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.tile}
+      data-selected={selected || undefined}
+      data-testid="guest-list-tile"
+      onClick={onTap}
+      onKeyDown={(event) => event.key === 'Enter' && onTap()}
+    >
+      <GuestAvatar url={guest.avatarUrl} size={44} />
+      <div className={styles.texts}>
+        <div className={styles.nameLine}>
+          <span className={styles.name}>{guest.name?.trim() ?? '未命名'}</span>
+          {(guest.gender === 1 || guest.gender === 2) && <GenderTag gender={guest.gender} />}
+          {selected && <ContactingTag />}
+        </div>
+        <div className={styles.details}>{details}</div>
+      </div>
+      <button
+        type="button"
+        className={styles.edit}
+        aria-label="编辑"
+        data-testid="guest-list-edit"
+        onClick={(event) => {
+          event.stopPropagation();
+          onEdit();
+        }}
+      >
+        <AssetImage asset={Assets.image.iconEdit} width={dr(24)} height={dr(24)} />
+      </button>
+    </div>
+  );
+}
+
+function GenderTag({ gender }: { readonly gender: number }) {
+  const female = gender === 2;
+  return (
+    <span className={styles.genderTag} data-female={female || undefined}>
+      <AssetImage
+        asset={female ? Assets.image.icons.iconFemale : Assets.image.icons.iconMale}
+        width={dr(12)}
+        height={dr(12)}
+      />
+      <span className={styles.genderText}>{female ? '女' : '男'}</span>
+    </span>
+  );
+}
+
+function ContactingTag() {
+  return <span className={styles.contacting}>联系中</span>;
+}

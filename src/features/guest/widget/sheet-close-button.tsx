@@ -1,0 +1,25 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { withOpacity } from '../../../core/theme/color';
+import styles from './sheet-close-button.module.css';
+
+/** The round close button at the right of the guest sheets' headers. */
+export function SheetCloseButton({
+  onTap,
+  iconOpacity = 0.35,
+}: {
+  readonly onTap: () => void;
+  readonly iconOpacity?: number;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      aria-label="关闭"
+      data-testid="sheet-close"
+      onClick={onTap}
+    >
+      <IonIcon icon={close} className={styles.icon} style={{ color: withOpacity(0xff000000, iconOpacity) }} />
+    </button>
+  );
+}
