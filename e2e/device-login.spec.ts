@@ -34,9 +34,11 @@ test('a stored token refreshes the user instead of logging in again', async ({ p
   await resetService();
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
+  // The home page's own loads (guests, the profile tab) follow; the start-up's are the first two.
   await expect
-    .poll(async () => (await serviceRequests()).map((request) => request.path))
+    .poll(async () => (await serviceRequests()).map((request) => request.path).slice(0, 2))
     .toEqual(['/user/find', '/baseConfig/getConfig']);
+  expect((await serviceRequests()).map((request) => request.path)).not.toContain('/account/device_login');
   const refresh = (await serviceRequests())[0];
   expect(refresh?.headers.authorization).toBe(`Bearer ${token}`);
 });

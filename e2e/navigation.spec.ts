@@ -36,7 +36,7 @@ test('the create sheet slides up over a page that stays visible; a tap around it
   await expect(topPage(page, '/create')).toBeVisible();
   await page.waitForTimeout(400);
   await expect(page.getByTestId('application-page')).toBeVisible();
-  await expect(page.getByText('首页即将开放')).toBeInViewport();
+  await expect(page.getByTestId('home-page').getByRole('navigation')).toBeInViewport();
   await page.mouse.click(180, 80);
   expect(await closed).toBeUndefined();
 });

@@ -75,7 +75,7 @@ test('a refused nickname keeps the page and the shown profile', async ({ page })
   await editor.getByTestId('nickname-save').click();
   await expect(page.getByTestId('toast')).toHaveText('更新失败，请稍后再试');
   await expect(editor).toBeVisible();
-  await expect(page.getByTestId('profile-header')).toContainText('访客10001');
+  await expect(topPage(page, '/profile').getByTestId('profile-header')).toContainText('访客10001');
 });
 
 test.describe('feedback', () => {

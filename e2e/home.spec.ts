@@ -1,0 +1,60 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openHome, pressBack, resetService, setServiceFault, topPage } from './support/app';
+
+const bar = (page: Page) => page.getByTestId('home-page').getByRole('navigation');
+const barItem = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true });
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('a first start shows the report tab with all four tabs mounted; a tap selects another', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(barItem(page, '报告')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('home-tab-0')).toBeVisible();
+  await expect(page.getByTestId('home-tab-3').getByTestId('profile-page')).toBeAttached();
+  await barItem(page, '历史').click();
+  await expect(page.getByTestId('home-tab-1')).toBeVisible();
+  await expect(page.getByTestId('home-tab-0')).toBeHidden();
+  await expect(barItem(page, '历史')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('logged in, "对话" opens the chat and leaves the tab as it was; "我的" selects the profile', async ({
+  page,
+}) => {
+  await openHome(page);
+  await barItem(page, '对话').click();
+  await expect(topPage(page, '/chat')).toBeVisible();
+  await pressBack(page);
+  await expect(barItem(page, '报告')).toHaveAttribute('aria-pressed', 'true');
+  await expect(barItem(page, '对话')).toHaveAttribute('aria-pressed', 'false');
+  await barItem(page, '我的').click();
+  await expect(page.getByTestId('home-tab-3')).toBeVisible();
+});
+
+test('logged out, "对话" and "我的" open the login; leaving it changes nothing', async ({ page }) => {
+  await setServiceFault({ path: 'account/device_login', status: 500 });
+  await openHome(page);
+  for (const label of ['我的', '对话']) {
+    await barItem(page, label).click();
+    await expect(topPage(page, '/login')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+    await expect(barItem(page, '报告')).toHaveAttribute('aria-pressed', 'true');
+  }
+  await expect(page.locator('[data-route="/chat"]')).toHaveCount(0);
+});
+
+test('"/home?tab=1" shows the history tab; an index outside the tabs shows the first', async ({ page }) => {
+  await openHome(page);
+  for (const [location, label] of [
+    ['/home?tab=1', '历史'],
+    ['/home?tab=7', '报告'],
+  ] as const) {
+    await page.evaluate((to) => window.orluneTest.NavigationService.instance.go(to), location);
+    await expect(topPage(page, '/home')).toBeVisible();
+    await expect(barItem(page, label)).toHaveAttribute('aria-pressed', 'true');
+  }
+});
