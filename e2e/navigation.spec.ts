@@ -41,24 +41,33 @@ test('the create sheet slides up over a page that stays visible; a tap around it
   expect(await closed).toBeUndefined();
 });
 
-test('the history fade never shows the page below', async ({ page }) => {
+test('the history fade never shows the page below, entering or leaving', async ({ page }) => {
+  const fadeOf = (layer: HTMLElement) => {
+    const content = layer.firstElementChild as HTMLElement;
+    return {
+      layerOpacity: getComputedStyle(layer).opacity,
+      backdrop: getComputedStyle(layer).backgroundColor,
+      contentOpacity: Number(getComputedStyle(content).opacity),
+    };
+  };
   await page.evaluate(
     () => void window.orluneTest.NavigationService.instance.pushNamed('chat_analysis_history', {}),
   );
   const layer = page.locator('[data-route="/chat_analysis_history"]');
-  const midFade = await layer.evaluate((element) => {
-    const content = element.firstElementChild as HTMLElement;
-    return {
-      layerOpacity: getComputedStyle(element).opacity,
-      backdrop: getComputedStyle(element).backgroundColor,
-      contentOpacity: Number(getComputedStyle(content).opacity),
-    };
-  });
-  expect(midFade.layerOpacity).toBe('1');
-  expect(midFade.backdrop).toBe('rgb(237, 237, 237)');
-  expect(midFade.contentOpacity).toBeLessThan(1);
+  const entering = await layer.evaluate(fadeOf);
+  expect(entering.layerOpacity).toBe('1');
+  expect(entering.backdrop).toBe('rgb(237, 237, 237)');
+  expect(entering.contentOpacity).toBeLessThan(1);
   await expect(layer).toHaveAttribute('data-phase', 'shown');
   await expect(page.locator('[data-route="/"]')).toBeHidden();
+
+  await page.evaluate(() => window.orluneTest.NavigationService.instance.pop());
+  await page.waitForTimeout(100);
+  const leaving = await layer.evaluate(fadeOf);
+  expect(leaving.layerOpacity).toBe('1');
+  expect(leaving.backdrop).toBe('rgb(237, 237, 237)');
+  expect(leaving.contentOpacity).toBeLessThan(1);
+  await expect(layer).toHaveCount(0);
 });
 
 test('a route opened without its required extra shows the error view and the app goes on', async ({

@@ -90,19 +90,15 @@ interface PageLayerViewProps {
 const PLATFORM_TRANSITION: RouteTransition = { kind: 'platform' };
 
 function PageLayerView({ entry, stack, hidden, isTop }: PageLayerViewProps) {
-  const layerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const transition = entry.route?.transition ?? PLATFORM_TRANSITION;
   const { key, phase } = entry;
 
   useLayoutEffect(() => {
-    const layer = layerRef.current;
     const content = contentRef.current;
-    if (!layer || !content) return;
-    if (phase === 'entering')
-      void animateEnter(transition, { layer, content }).then(() => stack.markShown(key));
-    if (phase === 'leaving')
-      void animateExit(transition, { layer, content }).then(() => stack.removeLeft(key));
+    if (!content) return;
+    if (phase === 'entering') void animateEnter(transition, { content }).then(() => stack.markShown(key));
+    if (phase === 'leaving') void animateExit(transition, { content }).then(() => stack.removeLeft(key));
   }, [phase, key, stack, transition]);
 
   const seeThrough = entry.route?.opaque === false;
@@ -125,7 +121,6 @@ function PageLayerView({ entry, stack, hidden, isTop }: PageLayerViewProps) {
 
   return (
     <div
-      ref={layerRef}
       className={styles.layer}
       data-route={entry.location.path}
       data-phase={phase}

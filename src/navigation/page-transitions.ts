@@ -6,7 +6,6 @@ const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const PLATFORM_DURATION_MS = 300;
 
 export interface LayerElements {
-  readonly layer: HTMLElement;
   /** The part that moves or fades; for the backdrop fade this is the page over its solid backdrop. */
   readonly content: HTMLElement;
 }
@@ -47,8 +46,9 @@ export function animateExit(transition: RouteTransition, elements: LayerElements
         true,
       );
     case 'fadeOverBackdrop':
+      // The page fades over its backdrop, which stays solid until the layer goes.
       return play(
-        elements.layer,
+        elements.content,
         [{ opacity: 1 }, { opacity: 0 }],
         { duration: transition.outMs, easing: EASE_OUT },
         true,
