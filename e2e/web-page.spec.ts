@@ -118,3 +118,16 @@ test('an unreachable page loses its spinner and says so; a page that never finis
   await expect(webPage(page).getByRole('progressbar')).toBeVisible();
   await expect(webPage(page).getByRole('progressbar')).toHaveCount(0, { timeout: 3000 });
 });
+
+test('"goBack" closes the web page that sent it, not the page on top of it', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(() => window.orluneTest.WebRoutes.openUserAgreement());
+  await expect(webPage(page).locator('iframe')).toBeVisible();
+  await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/login'));
+  await expect(topPage(page, '/login')).toBeVisible();
+  const agreement = page.frames().find((frame) => frame.url().endsWith('/user.html'));
+  await agreement?.evaluate(() => window.parent.postMessage('goBack', '*'));
+  await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
+  await expect(topPage(page, '/login')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+});

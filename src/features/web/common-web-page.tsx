@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { NavigationService } from '../../core/navigation-service';
 import { debugLog, describeError } from '../../core/util/logger';
 import { SnackBar } from '../../core/util/toast-util';
 import { BasePage } from '../../core/widgets/base-page';
@@ -25,7 +24,13 @@ export function CommonWebPage({ title, url, appendJwt, useHeader, immersive }: W
   const layer = usePageLayer();
   const userManager = useMemo(() => new UserManager(scope.read(storageServiceProvider)), [scope]);
   const content = (
-    <CommonWebViewContent url={url} appendJwt={appendJwt} useHeader={useHeader} userManager={userManager} />
+    <CommonWebViewContent
+      url={url}
+      appendJwt={appendJwt}
+      useHeader={useHeader}
+      userManager={userManager}
+      onGoBack={() => layer?.close()}
+    />
   );
   return (
     <BasePage systemUiOverlayStyle="light" testId="web-page">
@@ -46,9 +51,11 @@ interface CommonWebViewContentProps {
   readonly appendJwt: boolean;
   readonly useHeader: boolean;
   readonly userManager: UserManager;
+  /** Closes the page this content is in: "goBack" closes the page that sent it, not whatever is on top. */
+  readonly onGoBack: () => void;
 }
 
-function CommonWebViewContent({ url, appendJwt, useHeader, userManager }: CommonWebViewContentProps) {
+function CommonWebViewContent({ url, appendJwt, useHeader, userManager, onGoBack }: CommonWebViewContentProps) {
   const [request, setRequest] = useState<WebPageRequest>();
   const [loading, setLoading] = useState(true);
 
@@ -79,7 +86,7 @@ function CommonWebViewContent({ url, appendJwt, useHeader, userManager }: Common
           title={url}
           onPageFinished={() => setLoading(false)}
           onResourceError={onResourceError}
-          onMessage={handleJsMessage}
+          onMessage={(text) => handleJsMessage(text, onGoBack)}
         />
       )}
       {loading && (
@@ -101,7 +108,7 @@ async function generateJwt(userManager: UserManager): Promise<string | undefined
   }
 }
 
-function handleJsMessage(text: string): void {
-  if (text === 'goBack') NavigationService.instance.pop();
+function handleJsMessage(text: string, goBack: () => void): void {
+  if (text === 'goBack') goBack();
   else debugLog(`非结构化 JS 消息：${text}`);
 }
