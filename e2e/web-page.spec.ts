@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { decodeJwt } from 'jose';
-import { openHome, pressBack, resetService, topPage } from './support/app';
+import { loggedRequests, openHome, pressBack, resetService, topPage } from './support/app';
 import { E2E_POLICY_URL } from './support/ports';
 
 const webPage = (page: Page) => topPage(page, '/web');
@@ -130,4 +130,19 @@ test('"goBack" closes the web page that sent it, not the page on top of it', asy
   await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
   await expect(topPage(page, '/login')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(2);
+});
+
+test('the page is requested once: nothing else asks for it, nor for its token', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(
+    (url) => window.orluneTest.WebRoutes.openWebPage('令牌', url, { appendJwt: true }),
+    `${E2E_POLICY_URL}/echo.html`,
+  );
+  const frame = page.frameLocator('[data-route="/web"] iframe');
+  await expect(frame.locator('#token')).not.toHaveText('');
+  await page.waitForTimeout(300);
+  const policyRequests = (await loggedRequests()).filter((request) => request.server === 'policy');
+  expect(policyRequests.filter((request) => request.path === '/echo.html')).toHaveLength(1);
+  expect(policyRequests.filter((request) => 'token' in request.query)).toHaveLength(1);
+  expect(policyRequests.every((request) => request.method === 'GET' || request.path === '/')).toBe(true);
 });

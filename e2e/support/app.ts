@@ -51,7 +51,8 @@ export async function resetService(): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
-async function loggedRequests(): Promise<LoggedRequest[]> {
+/** Every request the stand-in logged, the policy-page host's included. */
+export async function loggedRequests(): Promise<LoggedRequest[]> {
   const response = await fetch(`${E2E_SERVICE_URL}/__control/requests`);
   return (await response.json()) as LoggedRequest[];
 }

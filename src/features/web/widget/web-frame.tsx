@@ -50,8 +50,9 @@ export function WebFrame({
         failed,
       );
     } else if (callbacks.current.onResourceError) {
-      // A frame reports no load errors; a bodiless probe of the same address tells an unreachable host.
-      fetch(url, { mode: 'no-cors', credentials: 'omit', signal: controller.signal }).catch(failed);
+      // A frame reports no load errors. A HEAD of the host's root tells an unreachable host without
+      // asking for the page a second time (its address may carry a token, its GET side effects).
+      probeHost(url, controller.signal).catch(failed);
     }
     return () => controller.abort();
   }, [url, headers]);
@@ -94,6 +95,11 @@ function withBase(html: string, base: string): string {
   if (!head) return tag + html;
   const end = head.index + head[0].length;
   return html.slice(0, end) + tag + html.slice(end);
+}
+
+function probeHost(url: string, signal: AbortSignal): Promise<Response> {
+  const root = new URL('/', new URL(url, window.location.href));
+  return fetch(root, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', signal });
 }
 
 function originOf(url: string): string {
