@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readPreference, resetService, serviceRequests } from './support/app';
+import { pressBack, readPreference, resetService, serviceRequests } from './support/app';
 import { E2E_POLICY_URL } from './support/ports';
 
 test.beforeEach(async () => {
@@ -84,4 +84,37 @@ test('a preference store that cannot be opened writes one line and shows no UI',
     .toHaveLength(1);
   await expect(page.locator('#root')).toBeEmpty();
   expect(await serviceRequests()).toEqual([]);
+});
+
+test('the back key leaves the app on the privacy page, on the introduction and at the root page', async ({
+  page,
+}) => {
+  let leaves = 0;
+  page.on('console', (message) => {
+    if (message.text().startsWith('[App] leave')) leaves += 1;
+  });
+  // The toolkit starts listening for the key shortly after its first frame: press until it answers.
+  const backLeavesTheApp = () =>
+    expect
+      .poll(async () => {
+        const before = leaves;
+        await pressBack(page);
+        await page.waitForTimeout(100);
+        return leaves > before;
+      })
+      .toBe(true);
+
+  await page.goto('/');
+  await expect(page.getByTestId('privacy-page')).toBeVisible();
+  await backLeavesTheApp();
+
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await backLeavesTheApp();
+
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '开始' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await backLeavesTheApp();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });

@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { applyTheme } from './core/theme/apply-theme';
-import { appClosed, exitApp } from './core/util/app-exit';
+import { appClosed, exitApp, leaveApp } from './core/util/app-exit';
+import { BackButtonPriority, onBackButton } from './core/util/back-button';
 import { debugLogError } from './core/util/logger';
 import { ClosedScreen } from './core/widgets/closed-screen';
 import { PrivacyPage } from './features/privacy/privacy-page';
@@ -31,6 +32,8 @@ export function MyApp() {
 
   useMemo(() => AppLocalizationDelegate.load(locale), [locale]);
   useEffect(() => applyTheme(theme), [theme]);
+  // On the gates, where no page stack is mounted yet, the back key leaves the app as at the root page.
+  useEffect(() => onBackButton(BackButtonPriority.leaveApp, leaveApp), []);
 
   const onGateConsent = (agreed: boolean) => {
     if (!agreed) {

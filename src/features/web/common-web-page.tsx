@@ -55,7 +55,13 @@ interface CommonWebViewContentProps {
   readonly onGoBack: () => void;
 }
 
-function CommonWebViewContent({ url, appendJwt, useHeader, userManager, onGoBack }: CommonWebViewContentProps) {
+function CommonWebViewContent({
+  url,
+  appendJwt,
+  useHeader,
+  userManager,
+  onGoBack,
+}: CommonWebViewContentProps) {
   const [request, setRequest] = useState<WebPageRequest>();
   const [loading, setLoading] = useState(true);
 
