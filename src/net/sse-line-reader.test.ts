@@ -30,9 +30,12 @@ describe('SseLineReader', () => {
     for (const pieces of chunkings(encoder.encode(text))) expect(linesOf(pieces)).toEqual(expected);
   });
 
-  it('throws a TypeError on a malformed byte', () => {
-    const reader = new SseLineReader(() => undefined);
-    expect(() => reader.push(Uint8Array.of(0x64, 0xff, 0x0a))).toThrow(TypeError);
+  it('throws a TypeError on a malformed byte, after the lines that came before it in the chunk', () => {
+    const lines: string[] = [];
+    const reader = new SseLineReader((line) => lines.push(line));
+    const chunk = new Uint8Array([...encoder.encode('data:{"a":1}\r\n'), 0x64, 0xff, 0x0a]);
+    expect(() => reader.push(chunk)).toThrow(TypeError);
+    expect(lines).toEqual(['data:{"a":1}']);
   });
 
   it('throws a TypeError when the body ends inside a character', () => {

@@ -1,8 +1,10 @@
 const LINE_FEED = 10;
+const CARRIAGE_RETURN = 13;
 
 /**
  * Splits a UTF-8 byte stream into lines; "\n", "\r\n" and "\r" each end a line, also when a line
- * end or a character falls across chunk boundaries. Malformed UTF-8 throws a TypeError.
+ * end or a character falls across chunk boundaries. Malformed UTF-8 throws a TypeError, once the
+ * lines before it in the same chunk have been delivered.
  * Plain erasable TypeScript without imports, so Node scripts can run it as it is.
  */
 export class SseLineReader {
@@ -16,7 +18,15 @@ export class SseLineReader {
   }
 
   push(chunk: Uint8Array): void {
-    this.split(this.decoder.decode(chunk, { stream: true }));
+    // Decoded up to each line end in turn (line-end bytes never occur inside a UTF-8 character).
+    let start = 0;
+    for (let index = 0; index < chunk.length; index++) {
+      const byte = chunk[index];
+      if (byte !== LINE_FEED && byte !== CARRIAGE_RETURN) continue;
+      this.split(this.decoder.decode(chunk.subarray(start, index + 1), { stream: true }));
+      start = index + 1;
+    }
+    if (start < chunk.length) this.split(this.decoder.decode(chunk.subarray(start), { stream: true }));
   }
 
   /** The body has ended: a truncated character throws, and a last line without a line end is delivered. */
