@@ -1,9 +1,32 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHome, resetService, serviceRequests, topPage } from './support/app';
+import { openHome, pressBack, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
+import { E2E_SERVICE_URL } from './support/ports';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const profileSheet = (page: Page) => page.getByTestId('guest-profile-sheet');
 const optionSheet = (page: Page) => page.getByTestId('guest-option-sheet');
+const switchSheet = (page: Page) => page.getByTestId('switch-guest-sheet');
 const tiles = (page: Page) => page.getByTestId('guest-list-tile');
+const rows = (page: Page) => page.getByTestId('switch-guest-row');
+const toast = (page: Page) => page.getByTestId('toast');
+const confirmDialog = (page: Page) => page.getByTestId('confirm-dialog');
+
+async function setSwitches(switches: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${E2E_SERVICE_URL}/__control/switches`, {
+    method: 'POST',
+    body: JSON.stringify(switches),
+  });
+  expect(response.ok).toBe(true);
+}
+
+const guestRequests = async (method: string) =>
+  (await serviceRequests()).filter(
+    (request) => request.method === method && request.path.startsWith('/guest'),
+  );
 
 async function openGuestList(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -100,4 +123,253 @@ test('adding a guest through the sheet selects it and uploads a default avatar',
   });
   expect(String(body.headImage)).toContain('/uploads/');
   expect(await currentGuestId(page)).not.toBeNull();
+});
+
+test('editing a guest asks before closing, keeps what was typed, and saves in the same row', async ({
+  page,
+}) => {
+  await openGuestList(page);
+  await tiles(page).first().getByTestId('guest-list-edit').click();
+  await settled(page, 'guest-profile-sheet');
+  const name = profileSheet(page).getByTestId('guest-field-name');
+  await expect(name).toHaveValue('小林');
+  await expect(profileSheet(page).getByTestId('relation-chip').filter({ hasText: 'crush' })).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
+  await profileSheet(page).getByTestId('guest-field-alias').fill('破防哥');
+
+  await profileSheet(page).getByTestId('sheet-close').click();
+  await expect(confirmDialog(page)).toContainText('确认返回吗?');
+  await expect(confirmDialog(page)).toContainText('返回后已填内容会清空，无法保存哦～');
+  await confirmDialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(confirmDialog(page)).toHaveCount(0);
+  await expect(profileSheet(page).getByTestId('guest-field-alias')).toHaveValue('破防哥');
+
+  await chooseOption(page, 'gender', '女生');
+  await profileSheet(page).getByTestId('guest-save').click();
+  await expect(profileSheet(page)).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(2);
+  await expect(tiles(page).first()).toContainText('女');
+  const [patch] = await guestRequests('PATCH');
+  expect(patch?.path).toMatch(/^\/guest\/g\d+$/);
+  expect(JSON.parse(patch?.body ?? '{}')).toMatchObject({
+    name: '小林',
+    nick: '破防哥',
+    sex: 2,
+    relationship: 'crush',
+  });
+  expect(await guestRequests('POST')).toEqual([]);
+
+  await tiles(page).first().getByTestId('guest-list-edit').click();
+  await settled(page, 'guest-profile-sheet');
+  await profileSheet(page).getByTestId('sheet-close').click();
+  await confirmDialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(profileSheet(page)).toHaveCount(0);
+  expect(await guestRequests('PATCH')).toHaveLength(1);
+});
+
+test('a failed save shows the service message and changes nothing; an error shows its prefix', async ({
+  page,
+}) => {
+  await openGuestList(page);
+  for (const [fault, message] of [
+    [{ envelope: { code: 500, message: '服务繁忙，请稍后再试' } }, '服务繁忙，请稍后再试'],
+    [{ status: 502 }, '保存异常：'],
+  ] as const) {
+    await setServiceFault({ path: 'guest/create', times: 1, ...fault });
+    await page.getByTestId('guest-list-add').click();
+    await settled(page, 'guest-profile-sheet');
+    await profileSheet(page).getByTestId('guest-field-name').fill('阿杰');
+    await profileSheet(page).getByTestId('guest-field-relation').fill('朋友');
+    await profileSheet(page).getByTestId('guest-save').click();
+    await expect(toast(page).last()).toContainText(message);
+    await expect(tiles(page)).toHaveCount(2);
+  }
+  await tiles(page).nth(1).click();
+  await pressBack(page);
+  await expect(topPage(page, '/guest_list_page')).toHaveCount(0);
+  expect(await currentGuestId(page)).toBe('g1');
+});
+
+test('choosing another guest makes it current only on "确定"', async ({ page }) => {
+  await openGuestList(page);
+  await tiles(page).nth(1).click();
+  await expect(tiles(page).nth(1)).toContainText('联系中');
+  await expect(tiles(page).first()).not.toContainText('联系中');
+  expect(await currentGuestId(page)).toBe('g1');
+  await page.getByTestId('guest-list-confirm').click();
+  await expect(topPage(page, '/guest_list_page')).toHaveCount(0);
+  expect(await currentGuestId(page)).toBe('g2');
+});
+
+test('with no guests the list is empty and "确定" asks for a choice; the placeholder offers adding', async ({
+  page,
+}) => {
+  await setSwitches({ seedGuests: false });
+  await openGuestList(page);
+  await expect(tiles(page)).toHaveCount(0);
+  await page.getByTestId('guest-list-confirm').click();
+  await expect(toast(page)).toHaveText('请先选择一位好友');
+  await pressBack(page);
+
+  const tapped = page.evaluate(() => window.orluneTest.guests.showEmptyGuest());
+  const empty = page.getByTestId('empty-guest');
+  await expect(empty).toContainText('暂无联系人，请先添加TA的资料');
+  await expect(empty).toContainText('并上传聊天记录截图让我来帮你分析哦');
+  await shoot(page, 'empty-guest-widget');
+  const button = await empty.getByTestId('empty-guest-add').boundingBox();
+  expect(Math.round(button?.width ?? 0)).toBe(180);
+  expect(Math.round(button?.height ?? 0)).toBe(40);
+  await empty.getByTestId('empty-guest-add').click();
+  expect(await tapped).toBe(true);
+});
+
+test('the stock portrait failing, the initials picture is drawn and uploaded', async ({ page }) => {
+  await setServiceFault({ path: 'tools/upload', times: 1, envelope: { code: 500, message: '存储已满' } });
+  await openGuestList(page);
+  await page.getByTestId('guest-list-add').click();
+  await settled(page, 'guest-profile-sheet');
+  await profileSheet(page).getByTestId('guest-field-name').fill('Tom');
+  await profileSheet(page)
+    .getByTestId('relation-chip')
+    .filter({ hasText: /^朋友$/ })
+    .click();
+  await profileSheet(page).getByTestId('guest-save').click();
+  await expect(tiles(page)).toHaveCount(3);
+  const uploads = (await serviceRequests()).filter((request) => request.path === '/tools/upload');
+  expect(uploads.map((upload) => upload.headers['file-name'])).toEqual([
+    expect.stringMatching(/^guest_avatar_gender_Tom\d+\.png$/),
+    expect.stringMatching(/^guest_avatar_Tom\d+\.png$/),
+  ]);
+  const [create] = await guestRequests('POST');
+  const headImage = String(JSON.parse(create?.body ?? '{}').headImage);
+  const drawn = await page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    context?.drawImage(bitmap, 0, 0);
+    const corner = context?.getImageData(0, 0, 1, 1).data ?? [];
+    const centre = context?.getImageData(0, 0, 256, 256).data ?? [];
+    let white = 0;
+    for (let index = 0; index < centre.length; index += 4)
+      if (centre[index + 2] === 255 && centre[index] === 255) white += 1;
+    return { width: bitmap.width, height: bitmap.height, corner: Array.from(corner), white };
+  }, headImage);
+  expect(drawn).toMatchObject({ width: 256, height: 256, corner: [0xb5, 0x97, 0xfb, 255] });
+  expect(drawn.white).toBeGreaterThan(500);
+  await expect(tiles(page).nth(2).getByTestId('guest-avatar')).toHaveAttribute('src', headImage);
+});
+
+test('a picked picture is uploaded under "上传中..." and can be cleared again', async ({ page }) => {
+  await openGuestList(page);
+  await page.getByTestId('guest-list-add').click();
+  await settled(page, 'guest-profile-sheet');
+  await profileSheet(page).getByTestId('guest-avatar-pick').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-picker-sheet').getByRole('button', { name: '选择图片' }).click();
+  await setServiceFault({ path: 'tools/upload', times: 1, delayMs: 600 });
+  await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect(page.getByTestId('loading-indicator')).toContainText('上传中...');
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+  await expect(profileSheet(page).getByTestId('guest-avatar')).toHaveAttribute('src', /\/uploads\//);
+  await profileSheet(page).getByTestId('guest-avatar-clear').click();
+  await expect(profileSheet(page).getByTestId('guest-avatar')).toHaveCount(0);
+
+  await profileSheet(page).getByTestId('guest-avatar-pick').click();
+  const again = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-picker-sheet').getByRole('button', { name: '选择图片' }).click();
+  await setServiceFault({ path: 'tools/upload', times: 1, envelope: { code: 413, message: '图片太大' } });
+  await (await again).setFiles([{ name: 'big.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect(toast(page)).toHaveText('上传失败：图片太大');
+  await expect(profileSheet(page).getByTestId('guest-avatar')).toHaveCount(0);
+});
+
+test('the switch sheet picks a guest, adds one on top and edits in place', async ({ page }) => {
+  const picked = page.evaluate(() => window.orluneTest.guests.openSwitchSheet('g1'));
+  await settled(page, 'switch-guest-sheet');
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first()).toHaveAttribute('data-current', 'true');
+  await expect(rows(page).first()).toContainText('男 · crush');
+  await shoot(page, 'switch-guest-sheet');
+  await rows(page).nth(1).click();
+  expect(await picked).toMatchObject({ id: 'g2', name: '阿May' });
+
+  const added = page.evaluate(() => window.orluneTest.guests.openSwitchSheet('g1'));
+  await settled(page, 'switch-guest-sheet');
+  await switchSheet(page).getByTestId('switch-guest-add').click();
+  await settled(page, 'guest-profile-sheet');
+  await profileSheet(page).getByTestId('guest-field-name').fill('小周');
+  await profileSheet(page).getByTestId('relation-chip').filter({ hasText: '前任' }).click();
+  await profileSheet(page).getByTestId('guest-save').click();
+  expect(await added).toMatchObject({ name: '小周', relation: '前任' });
+  await expect(switchSheet(page)).toHaveCount(0);
+
+  const closed = page.evaluate(() => window.orluneTest.guests.openSwitchSheet('g1'));
+  await settled(page, 'switch-guest-sheet');
+  await switchSheet(page).getByTestId('switch-guest-toggle').click();
+  await expect(switchSheet(page)).toContainText('编辑聊天人');
+  await expect(rows(page).first()).not.toHaveAttribute('data-current');
+  await shoot(page, 'switch-guest-sheet-editing');
+  await rows(page).nth(1).getByTestId('switch-guest-edit').click();
+  await settled(page, 'guest-profile-sheet');
+  await profileSheet(page).getByTestId('guest-field-name').fill('阿May改');
+  await profileSheet(page).getByTestId('guest-save').click();
+  await expect(rows(page).nth(1)).toContainText('阿May改');
+  await expect(rows(page)).toHaveCount(3);
+  await expect(switchSheet(page)).toContainText('退出编辑');
+  await switchSheet(page).getByTestId('sheet-close').first().click();
+  expect(await closed).toBeUndefined();
+});
+
+test('deleting two of three with one failing at the service: only the other leaves', async ({ page }) => {
+  await page.evaluate(async () => {
+    const { GuestApiRequest } = window.orluneTest.guests;
+    await GuestApiRequest.createGuest({ name: '小周', relationship: '前任', sex: 1, headImage: 'x' });
+  });
+  const result = page.evaluate(() => window.orluneTest.guests.openSwitchSheet('g1'));
+  await settled(page, 'switch-guest-sheet');
+  await switchSheet(page).getByTestId('switch-guest-toggle').click();
+  const remove = switchSheet(page).getByTestId('switch-guest-delete');
+  await expect(remove).toBeDisabled();
+  await rows(page).nth(0).click();
+  await rows(page).nth(2).click();
+  await expect(remove).toBeEnabled();
+  await setServiceFault({
+    path: 'guest/g3',
+    method: 'DELETE',
+    times: 1,
+    envelope: { code: 500, message: '删除失败' },
+  });
+  await remove.click();
+  const alert = page.getByTestId('alert-dialog');
+  await expect(alert).toContainText('删除确认');
+  await expect(alert).toContainText('确定删除选中的 2 位聊天人？此操作不可恢复。');
+  await shoot(page, 'switch-guest-delete-dialog');
+  await alert.getByRole('button', { name: '删除' }).click();
+  await expect(toast(page)).toContainText('部分删除失败，请重试');
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first()).toContainText('阿May');
+  await expect(rows(page).nth(1)).toContainText('小周');
+  await expect(switchSheet(page)).toContainText('编辑聊天人');
+  await expect(remove).toBeDisabled();
+
+  await page.getByTestId('switch-guest-toggle').click();
+  await expect(switchSheet(page)).toContainText('切换聊天人');
+  await rows(page).nth(1).click();
+  expect(await result).toMatchObject({ id: 'g3', name: '小周' });
+});
+
+test('deleting every guest closes the switch sheet with none', async ({ page }) => {
+  const result = page.evaluate(() => window.orluneTest.guests.openSwitchSheet());
+  await settled(page, 'switch-guest-sheet');
+  await expect(rows(page).locator('[data-ticked]')).toHaveCount(0);
+  await switchSheet(page).getByTestId('switch-guest-toggle').click();
+  await rows(page).nth(0).click();
+  await rows(page).nth(1).getByRole('button', { name: '选择' }).click();
+  await switchSheet(page).getByTestId('switch-guest-delete').click();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: '删除' }).click();
+  expect(await result).toBeUndefined();
+  await expect(switchSheet(page)).toHaveCount(0);
+  expect((await guestRequests('DELETE')).map((request) => request.path)).toEqual(['/guest/g1', '/guest/g2']);
 });

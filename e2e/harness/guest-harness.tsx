@@ -1,4 +1,6 @@
+import { BottomSheetUtils } from '../../src/core/util/bottom-sheet-utils';
 import { describeError } from '../../src/core/util/logger';
+import { useOverlayClose } from '../../src/core/util/overlay-close-context';
 import { ToastUtil } from '../../src/core/util/toast-util';
 import { GuestProfileModel } from '../../src/features/create/model/guest-profile-model';
 import { OptionKind, showGuestOptionSheet } from '../../src/features/create/widget/guest-option-sheet';
@@ -7,6 +9,7 @@ import {
   currentGuestIdProvider,
   guestViewProvider,
 } from '../../src/features/guest/viewmodel/guest-view-provider';
+import { EmptyGuestWidget } from '../../src/features/guest/widget/empty-guest-widget';
 import { pickGuestSheet } from '../../src/features/guest/widget/switch-guest-sheet';
 import { GuestApiRequest } from '../../src/net/guest/guest-api-request';
 import type { AppScope } from '../../src/providers/app-scope';
@@ -19,6 +22,12 @@ export const guestHarness = {
   /** Loads the guest list as the home page does at its start. */
   loadGuests(scope: AppScope) {
     return scope.read(guestViewProvider).initLoadGuests(true);
+  },
+  GuestApiRequest,
+  /** The empty-guest placeholder in a sheet; resolves true when its button is tapped. */
+  async showEmptyGuest() {
+    const tapped = await BottomSheetUtils.showBottomSheet<boolean>(<EmptyGuestInSheet />);
+    return tapped === true;
   },
   currentGuestId(scope: AppScope) {
     return scope.read(currentGuestIdProvider).value;
@@ -62,4 +71,13 @@ async function deleteGuests(ids: readonly string[]): Promise<readonly string[]> 
   }
   if (deleted.length < ids.length) ToastUtil.show('部分删除失败，请重试');
   return deleted;
+}
+
+function EmptyGuestInSheet() {
+  const close = useOverlayClose();
+  return (
+    <div style={{ paddingBottom: 48 }}>
+      <EmptyGuestWidget onTap={() => close(true)} />
+    </div>
+  );
 }

@@ -5,15 +5,24 @@ import { Notifier } from './notifier';
  * computed value differs from the last one (`Object.is` unless told otherwise).
  */
 export class DerivedValue<S, T> extends Notifier<T> {
-  constructor(source: Notifier<S>, compute: (state: S) => T, equals: (a: T, b: T) => boolean = Object.is) {
+  constructor(
+    private readonly source: Notifier<S>,
+    private readonly compute: (state: S) => T,
+    private readonly equals: (a: T, b: T) => boolean = Object.is,
+  ) {
     super(compute(source.state));
-    source.subscribe((state) => {
-      const next = compute(state);
-      if (!equals(next, this.state)) this.state = next;
-    });
   }
 
   get value(): T {
+    return this.state;
+  }
+
+  protected override build(): void {
+    this.state = this.watch(this.source, this.compute, this.equals);
+  }
+
+  /** A rebuild goes straight to the new value, without passing through the first one. */
+  protected override stateForRebuild(): T {
     return this.state;
   }
 }

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useState } from 'react';
 import { NavigationService } from '../../../core/navigation-service';
 import { describeError } from '../../../core/util/logger';
 import { ToastUtil } from '../../../core/util/toast-util';
+import { StateValue } from '../../../core/view_data/notifier';
 import { BasePage } from '../../../core/widgets/base-page';
 import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
+import { usePageViewModel } from '../../../core/widgets/use-page-view-model';
 import { usePageLayer } from '../../../navigation/page-layer-context';
 import { GuestApiRequest } from '../../../net/guest/guest-api-request';
 import type { AppScope } from '../../../providers/app-scope';
@@ -124,9 +125,19 @@ export function GuestListPage() {
   );
 }
 
-/** The page's own selection: the current guest's id when the page opens, not followed afterwards. */
-function useGuestListSelectedId(scope: AppScope) {
-  return useState<string | undefined>(() => scope.read(currentGuestIdProvider).value);
+/**
+ * The page's own selection (`guestListSelectedIdProvider`): the current guest's id when the page
+ * opens, not followed afterwards, and gone with the page.
+ */
+function useGuestListSelectedId(scope: AppScope): [string | undefined, (id: string | undefined) => void] {
+  const selection = usePageViewModel(() => new StateValue(scope.read(currentGuestIdProvider).value));
+  const selectedId = useNotifierState(selection);
+  return [
+    selectedId,
+    (id) => {
+      selection.value = id;
+    },
+  ];
 }
 
 function GuestListAppBar({ onBack }: { readonly onBack: () => void }) {
