@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openHome, pressBack, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
-import { E2E_SERVICE_URL } from './support/ports';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -14,14 +13,6 @@ const tiles = (page: Page) => page.getByTestId('guest-list-tile');
 const rows = (page: Page) => page.getByTestId('switch-guest-row');
 const toast = (page: Page) => page.getByTestId('toast');
 const confirmDialog = (page: Page) => page.getByTestId('confirm-dialog');
-
-async function setSwitches(switches: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${E2E_SERVICE_URL}/__control/switches`, {
-    method: 'POST',
-    body: JSON.stringify(switches),
-  });
-  expect(response.ok).toBe(true);
-}
 
 const guestRequests = async (method: string) =>
   (await serviceRequests()).filter(
@@ -206,7 +197,10 @@ test('choosing another guest makes it current only on "确定"', async ({ page }
 test('with no guests the list is empty and "确定" asks for a choice; the placeholder offers adding', async ({
   page,
 }) => {
-  await setSwitches({ seedGuests: false });
+  await page.evaluate(async () => {
+    const { GuestApiRequest } = window.orluneTest.guests;
+    for (const id of ['g1', 'g2']) await GuestApiRequest.deleteGuest(id);
+  });
   await openGuestList(page);
   await expect(tiles(page)).toHaveCount(0);
   await page.getByTestId('guest-list-confirm').click();
