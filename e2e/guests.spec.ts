@@ -183,6 +183,15 @@ test('a failed save shows the service message and changes nothing; an error show
   expect(await currentGuestId(page)).toBe('g1');
 });
 
+test('adding a guest while logged out opens the login page and nothing else', async ({ page }) => {
+  await openGuestList(page);
+  await page.evaluate(() => window.orluneTest.guests.logOut(window.orluneTest.scope));
+  await page.getByTestId('guest-list-add').click();
+  await expect(topPage(page, '/login')).toBeVisible();
+  await expect(profileSheet(page)).toHaveCount(0);
+  expect(await guestRequests('POST')).toEqual([]);
+});
+
 test('choosing another guest makes it current only on "确定"', async ({ page }) => {
   await openGuestList(page);
   await tiles(page).nth(1).click();

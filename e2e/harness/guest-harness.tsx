@@ -11,8 +11,10 @@ import {
 } from '../../src/features/guest/viewmodel/guest-view-provider';
 import { EmptyGuestWidget } from '../../src/features/guest/widget/empty-guest-widget';
 import { pickGuestSheet } from '../../src/features/guest/widget/switch-guest-sheet';
+import { UserManager } from '../../src/features/login/util/user-manager';
 import { GuestApiRequest } from '../../src/net/guest/guest-api-request';
 import type { AppScope } from '../../src/providers/app-scope';
+import { storageServiceProvider } from '../../src/providers/global-providers';
 
 /**
  * The guest sheets for flows that no page of the app opens yet. The switch sheet gets callbacks that
@@ -28,6 +30,10 @@ export const guestHarness = {
   async showEmptyGuest() {
     const tapped = await BottomSheetUtils.showBottomSheet<boolean>(<EmptyGuestInSheet />);
     return tapped === true;
+  },
+  /** Forgets the stored user record, as a logout does. */
+  logOut(scope: AppScope) {
+    return new UserManager(scope.read(storageServiceProvider)).clearUser();
   },
   currentGuestId(scope: AppScope) {
     return scope.read(currentGuestIdProvider).value;

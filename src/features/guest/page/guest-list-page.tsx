@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useRef } from 'react';
 import { NavigationService } from '../../../core/navigation-service';
 import { describeError } from '../../../core/util/logger';
 import { ToastUtil } from '../../../core/util/toast-util';
@@ -28,6 +29,15 @@ export function GuestListPage() {
   const guestView = scope.read(guestViewProvider);
   const { guests } = useNotifierState(guestView);
   const [selectedId, setSelectedId] = useGuestListSelectedId(scope);
+  const saving = useRef(false);
+  // One add or edit at a time, so a second tap cannot open a second sheet or send a second save.
+  const singleFlight = (action: () => Promise<void>) => () => {
+    if (saving.current) return;
+    saving.current = true;
+    void action().finally(() => {
+      saving.current = false;
+    });
+  };
 
   const confirm = () => {
     if (!selectedId) {
@@ -98,7 +108,7 @@ export function GuestListPage() {
               guest={guest}
               selected={idOf(guest) === selectedId}
               onTap={() => setSelectedId(idOf(guest))}
-              onEdit={() => void _editGuest(guest)}
+              onEdit={singleFlight(() => _editGuest(guest))}
             />
           ))}
         </div>
@@ -109,7 +119,7 @@ export function GuestListPage() {
             radius={50}
             backgroundColor={0xfff3f4f5}
             textColor={0xff000000}
-            onTap={() => void _addGuest()}
+            onTap={singleFlight(_addGuest)}
             testId="guest-list-add"
           />
           <BottomActionButton

@@ -60,6 +60,7 @@ function GuestSheetLite({
   const [editing, setEditing] = useState(false);
   const [marked, setMarked] = useState<ReadonlySet<string>>(() => new Set());
   const open = useRef(true);
+  const busy = useRef(false);
   useEffect(() => {
     open.current = true;
     return () => {
@@ -122,9 +123,16 @@ function GuestSheetLite({
     if (remaining.length === 0) close();
   };
 
-  // A failing callback has told the user itself; the sheet stays as it was.
+  // One add, edit or deletion at a time; a failing callback has told the user itself, and the
+  // sheet stays as it was.
   const runSafely = (action: () => Promise<void>) => () => {
-    void action().catch((error: unknown) => debugLogError('[GuestSheetLite] error: ', error));
+    if (busy.current) return;
+    busy.current = true;
+    void action()
+      .catch((error: unknown) => debugLogError('[GuestSheetLite] error: ', error))
+      .finally(() => {
+        busy.current = false;
+      });
   };
 
   return (
