@@ -11,6 +11,7 @@ import { GradientHeaderBar } from '../../src/core/widgets/gradient-header-bar';
 import { multiLoginKitWeb } from '../../src/multi_login_kit/multi-login-kit-web';
 import { WebRoutes } from '../../src/navigation/web-route';
 import type { AppScope } from '../../src/providers/app-scope';
+import { chatHarness } from './chat-harness';
 import { guestHarness } from './guest-harness';
 
 /**
@@ -103,6 +104,7 @@ function ButtonsSheet() {
 
 const harness = {
   guests: guestHarness,
+  chat: chatHarness,
   WebRoutes,
   /** The browser's stand-in for WeChat: `simulate`, `resetSimulation`, `calls`. */
   weChat: multiLoginKitWeb,

@@ -36,6 +36,9 @@ const ProfileReportFeedbackPage = lazy(() =>
 const GuestListPage = lazy(() =>
   import('../features/guest/page/guest-list-page').then((module) => ({ default: module.GuestListPage })),
 );
+const ChatPage = lazy(() =>
+  import('../features/chat/page/chat-page').then((module) => ({ default: module.ChatPage })),
+);
 const CommonWebPage = lazy(() =>
   import('../features/web/common-web-page').then((module) => ({ default: module.CommonWebPage })),
 );
@@ -121,7 +124,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     opaque: true,
   }),
   pageRoute('/guest_list_page', GuestListPage),
-  plainRoute('/chat'),
+  pageRoute('/chat', ChatPage),
 ];
 
 /** The create sheet's extra: a map whose "urls" is a list of texts. */

@@ -1,0 +1,76 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { NavigationService } from '../../../core/navigation-service';
+import { argb } from '../../../core/theme/color';
+import { describeError } from '../../../core/util/logger';
+import { ToastUtil } from '../../../core/util/toast-util';
+import { BasePage } from '../../../core/widgets/base-page';
+import { Assets } from '../../../generated/assets-gen';
+import { GuestApiRequest } from '../../../net/guest/guest-api-request';
+import type { AppScope } from '../../../providers/app-scope';
+import { useAppScope, useWatch } from '../../../providers/app-scope-context';
+import { GuestProfileModel } from '../../create/model/guest-profile-model';
+import { showGuestProfileSheet } from '../../create/widget/guest-profile-sheet';
+import { currentGuestProvider, guestViewProvider } from '../../guest/viewmodel/guest-view-provider';
+import { EmptyGuestWidget } from '../../guest/widget/empty-guest-widget';
+import { loginCheck } from '../../home/viewmodel/login-check';
+import { ChatView } from '../widget/chat-view';
+import styles from './chat-page.module.css';
+
+/** "/chat": the chat with Yselle about the current guest, or the way to add the first guest. */
+export function ChatPage() {
+  const { guests } = useWatch(guestViewProvider);
+  const currentGuest = useWatch(currentGuestProvider);
+  const hasGuest = guests.length > 0 && (currentGuest?.id ?? '') !== '';
+  return (
+    <BasePage backGroundColor={argb(0xffffffff)} testId="chat-page">
+      {hasGuest ? <ChatView /> : <NoGuestView />}
+    </BasePage>
+  );
+}
+
+function NoGuestView() {
+  const scope = useAppScope();
+  return (
+    <div className={styles.noGuest} data-testid="chat-no-guest">
+      <header className={styles.noGuestHeader}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => NavigationService.instance.pop()}
+        >
+          <IonIcon icon={chevronBack} className={styles.backIcon} />
+        </button>
+      </header>
+      <div className={styles.placeholder}>
+        <EmptyGuestWidget
+          onTap={() => void _addGuestFlow(scope)}
+          topInset={5}
+          picture={Assets.image.imgChatEmpty}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Adds the first guest and makes it the current one, so the chat of the new guest opens. */
+async function _addGuestFlow(scope: AppScope): Promise<void> {
+  if (!(await loginCheck(scope))) return;
+  const entered = await showGuestProfileSheet();
+  if (entered === undefined) return;
+  try {
+    const answer = await GuestApiRequest.createGuestFromModel(entered);
+    if (answer.code !== 0) {
+      ToastUtil.show(answer.message ?? '');
+      return;
+    }
+    const created = GuestProfileModel.fromJson(answer.data);
+    const guestView = scope.read(guestViewProvider);
+    guestView.upsert(created);
+    const index = guestView.state.guests.findIndex((guest) => (guest.id ?? '') === (created.id ?? ''));
+    if (index >= 0) guestView.select(index);
+  } catch (error) {
+    ToastUtil.show(`保存异常：${describeError(error)}`);
+  }
+}

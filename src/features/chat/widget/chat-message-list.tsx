@@ -1,0 +1,72 @@
+import { type Ref, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import type { ChatMessageEntity } from '../db/chat-message-entity';
+import { formatChatTime } from '../util/format-chat-time';
+import { ChatBubbleRow } from './chat-bubble-row';
+import styles from './chat-message-list.module.css';
+import { ChatTopicsSection } from './chat-topics-section';
+
+/** Messages drawn at first and added each time the user scrolls near the top. */
+const WINDOW_STEP = 30;
+const NEAR_TOP_PX = 300;
+
+export interface ChatMessageListProps {
+  /** Oldest first. */
+  readonly messages: readonly ChatMessageEntity[];
+  readonly userAvatar: string;
+  /** The topics to show after the last message, or none. */
+  readonly topics?: readonly string[];
+  readonly onTopic: (topic: string) => void;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The conversation, newest at the bottom. Only the newest messages are drawn; older ones join above
+ * as the user scrolls up, so a long history opens as fast as a short one.
+ */
+export function ChatMessageList({ messages, userAvatar, topics, onTopic, scrollRef }: ChatMessageListProps) {
+  const [drawn, setDrawn] = useState(WINDOW_STEP);
+  const heightBeforeGrowth = useRef<number | undefined>(undefined);
+  const from = Math.max(0, messages.length - drawn);
+
+  // After older messages joined above, the same message stays under the user's finger.
+  useLayoutEffect(() => {
+    const list = scrollRef.current;
+    const before = heightBeforeGrowth.current;
+    if (list === null || before === undefined) return;
+    heightBeforeGrowth.current = undefined;
+    list.scrollTop += list.scrollHeight - before;
+  });
+
+  const onScroll = () => {
+    const list = scrollRef.current;
+    if (list === null || from === 0 || heightBeforeGrowth.current !== undefined) return;
+    if (list.scrollTop > NEAR_TOP_PX) return;
+    heightBeforeGrowth.current = list.scrollHeight;
+    setDrawn((count) => count + WINDOW_STEP);
+  };
+
+  return (
+    <div
+      ref={scrollRef as Ref<HTMLDivElement>}
+      className={styles.list}
+      onScroll={onScroll}
+      data-testid="chat-list"
+    >
+      {messages.slice(from).map((message, offset) => {
+        const index = from + offset;
+        const label = formatChatTime(message.ts, messages[index - 1]?.ts);
+        return (
+          <div key={message.localId ?? `${message.messageId}@${index}`} className={styles.item}>
+            {label !== undefined && <div className={styles.time}>{label}</div>}
+            <ChatBubbleRow message={message} userAvatar={userAvatar} />
+          </div>
+        );
+      })}
+      {topics !== undefined && (
+        <div className={styles.topics}>
+          <ChatTopicsSection topics={topics} onTap={onTopic} />
+        </div>
+      )}
+    </div>
+  );
+}
