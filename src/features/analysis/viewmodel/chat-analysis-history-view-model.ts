@@ -1,0 +1,134 @@
+import { Notifier } from '../../../core/view_data/notifier';
+import { PageState, StatePageData } from '../../../core/view_data/state-page-data';
+import type { IBaseEntity } from '../../../net/http-entity';
+import { ChatAnalysisModel, type ChatMessageGroup } from '../model/chat-analysis-model';
+import { ChatAnalysisResponseEntity } from '../model/chat-analysis-response-entity';
+
+const POLL_PERIOD_MS = 3000;
+
+export interface ChatAnalysisHistoryDependencies {
+  readonly getAnalysisHistoryData: (analysisId: string) => Promise<IBaseEntity>;
+}
+
+type FetchOutcome =
+  | { readonly kind: 'record'; readonly model: ChatAnalysisModel }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed' };
+
+/**
+ * The stored analysis page's logic: the record fetched and converted, the avatars the page was opened
+ * with, and a fetch every 3 s until the analysis is complete. Polls never overlap, and an answer
+ * older than the one already shown is dropped, so a slow stale answer cannot undo completion.
+ */
+export class ChatAnalysisHistoryViewModel extends Notifier<StatePageData<ChatAnalysisModel>> {
+  /** The guest under whose id the questions and replies are stored; the page sets it. */
+  guestId: string | undefined;
+  private _model = new ChatAnalysisModel();
+  private _leftAvatar: string | undefined;
+  private _rightAvatar: string | undefined;
+  private _stopPolling: (() => void) | undefined;
+  private _pollInFlight = false;
+  private _lastRequest = 0;
+  private _lastShown = 0;
+
+  constructor(private readonly deps: ChatAnalysisHistoryDependencies) {
+    super(new StatePageData(PageState.initial, new ChatAnalysisModel(), ''));
+  }
+
+  protected override build(): void {
+    this.onBuildEnd(() => this._stopPolling?.());
+  }
+
+  /** Fetches once and shows the outcome; never throws. */
+  async getAnalysisHistoryData(analysisId: string): Promise<void> {
+    const outcome = await this._fetch(analysisId);
+    if (outcome === undefined) return;
+    if (outcome.kind === 'record') this._show(outcome.model);
+    else this.state = this.state.copyWith({ status: PageState.failure });
+  }
+
+  /** The retry of the failed view: fetches once, and polls again while the analysis is not complete. */
+  async retry(analysisId: string): Promise<void> {
+    await this.getAnalysisHistoryData(analysisId);
+    if (this._model.analysisCompleted !== true) this.startPollingUntilCompleted(analysisId);
+  }
+
+  setAvatars(leftAvatar?: string, rightAvatar?: string, title?: string): void {
+    if (this.disposed) return;
+    this._leftAvatar = leftAvatar;
+    this._rightAvatar = rightAvatar;
+    if (title) this._model = this._model.copyWith({ title });
+    this._applyAvatarsToMessages();
+    this.state = this.state.copyWith({ model: this._model });
+  }
+
+  /** (Re)starts the poll; the first fetch comes 3 s after the start. */
+  startPollingUntilCompleted(analysisId: string): void {
+    if (this.disposed) return;
+    this._stopPolling?.();
+    this._stopPolling = this.setPeriodic(() => void this._poll(analysisId), POLL_PERIOD_MS);
+  }
+
+  get workingModel(): ChatAnalysisModel {
+    return this._model;
+  }
+
+  private async _poll(analysisId: string): Promise<void> {
+    if (this._pollInFlight) return;
+    this._pollInFlight = true;
+    try {
+      const outcome = await this._fetch(analysisId);
+      if (outcome === undefined || outcome.kind === 'refused') return;
+      if (outcome.kind === 'failed') {
+        this._stopPolling?.();
+        this.state = this.state.copyWith({ status: PageState.failure });
+        return;
+      }
+      this._show(outcome.model);
+      if (this._model.analysisCompleted === true) this._stopPolling?.();
+    } finally {
+      this._pollInFlight = false;
+    }
+  }
+
+  /** The record as a model; undefined when the answer is stale or the page is gone. */
+  private async _fetch(analysisId: string): Promise<FetchOutcome | undefined> {
+    const request = ++this._lastRequest;
+    let outcome: FetchOutcome;
+    try {
+      const entity = await this.deps.getAnalysisHistoryData(analysisId);
+      outcome = entity.isSuccess
+        ? { kind: 'record', model: ChatAnalysisResponseEntity.fromJson(entity.data).toModel() }
+        : { kind: 'refused' };
+    } catch {
+      outcome = { kind: 'failed' };
+    }
+    if (this.disposed || request < this._lastShown) return undefined;
+    this._lastShown = request;
+    return outcome;
+  }
+
+  private _show(model: ChatAnalysisModel): void {
+    this._model = model;
+    this._applyAvatarsToMessages();
+    this.state = this.state.copyWith({ status: PageState.success, model: this._model });
+  }
+
+  private _applyAvatarsToMessages(): void {
+    const groups = this._model.messageGroups;
+    if (groups === undefined || (this._leftAvatar === undefined && this._rightAvatar === undefined)) return;
+    const withAvatars = groups.map((group) =>
+      withAvatar(group, group.isLeft ? this._leftAvatar : this._rightAvatar),
+    );
+    this._model = this._model.copyWith({
+      messageGroups: withAvatars,
+      leftAvatar: this._leftAvatar,
+      rightAvatar: this._rightAvatar,
+    });
+  }
+}
+
+function withAvatar(group: ChatMessageGroup, avatar: string | undefined): ChatMessageGroup {
+  if (avatar === undefined) return group;
+  return group.copyWith({ messages: group.messages.map((message) => message.copyWith({ avatar })) });
+}
