@@ -41,23 +41,32 @@ const detail = (score: number, progress: number, tags: string[], label: Record<s
   ...label,
 });
 
-const metrics = (possessivenessTitle: string, scumbagTitle: string) => ({
+interface Scores {
+  readonly possessiveness: number;
+  readonly scumbag: number;
+}
+
+const metrics = (possessivenessTitle: string, scumbagTitle: string, scores: Scores) => ({
   possessivenessIndex: {
     description: possessivenessTitle,
     interpretation: '占有欲指数衡量 TA 希望掌握你的行踪、独占你注意力的程度，分数越高越在意。',
   },
-  possessiveness: detail(86, 86, ['查岗频繁', '爱吃醋', '秒回'], { loveIndex: '甜蜜依赖' }),
+  possessiveness: detail(scores.possessiveness, scores.possessiveness, ['查岗频繁', '爱吃醋', '秒回'], {
+    loveIndex: '甜蜜依赖',
+  }),
   scumbagIndex: {
     description: scumbagTitle,
     interpretation: '渣男指数衡量 TA 言行不一、回避承诺的程度，分数越高越需要提防。',
   },
-  scumbag: detail(32, 32, ['偶尔敷衍', '避重就轻', '话题跳跃', '多余的标签'], { scumbagIndex: '轻度风险' }),
+  scumbag: detail(scores.scumbag, scores.scumbag, ['偶尔敷衍', '避重就轻', '话题跳跃', '多余的标签'], {
+    scumbagIndex: '轻度风险',
+  }),
 });
 
-const report = (roleQuestion: string, possessivenessTitle = '占有欲指数', scumbagTitle = '渣男指数') => ({
+const report = (roleQuestion: string, scores: Scores, scumbagTitle = '渣男指数') => ({
   roleQuestion,
   guest: { guestName: null, nickname: null, constellation: null, mbti: null },
-  metrics: metrics(possessivenessTitle, scumbagTitle),
+  metrics: metrics('占有欲指数', scumbagTitle, scores),
   advice: '保持真诚的沟通，把自己的感受说清楚。',
   updatedAt: Date.UTC(2024, 4, 20, 12),
 });
@@ -67,16 +76,20 @@ const heat = (...values: readonly (readonly [string, number | string])[]): HeatD
 
 const SEEDS: Readonly<Record<string, GuestSeed>> = {
   小林: {
-    report: report('他总是秒回我，却从不主动约我见面，这是为什么？'),
+    report: report('他总是秒回我，却从不主动约我见面，这是为什么？', { possessiveness: 86, scumbag: 32 }),
     entries: 25,
     heat: heat(['2024-05-01', 12], ['2024-05-02', '5'], ['2024-05-03', -3], ['2024-05-01', 4]),
   },
   阿May: {
-    report: report('   '),
+    report: report('   ', { possessiveness: 41, scumbag: 100 }),
     entries: 10,
     heat: heat(['2024-05-10', 2]),
   },
-  小美: { report: report('她说“随便”是真的随便吗？', '占有欲指数', ''), entries: 0, heat: [] },
+  小美: {
+    report: report('她说“随便”是真的随便吗？', { possessiveness: 50, scumbag: 0 }, ''),
+    entries: 0,
+    heat: [],
+  },
   阿杰: { entries: 3, heat: [] },
 };
 

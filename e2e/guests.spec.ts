@@ -16,7 +16,11 @@ const confirmDialog = (page: Page) => page.getByTestId('confirm-dialog');
 
 const guestRequests = async (method: string) =>
   (await serviceRequests()).filter(
-    (request) => request.method === method && request.path.startsWith('/guest'),
+    (request) =>
+      request.method === method &&
+      request.path.startsWith('/guest') &&
+      // The history's heat values are a home request under the same prefix.
+      request.path !== '/guest/getAnalysisResultHotValue',
   );
 
 async function openGuestList(page: Page): Promise<void> {
@@ -217,7 +221,8 @@ test('with no guests the list is empty and "确定" asks for a choice; the place
   await pressBack(page);
 
   const tapped = page.evaluate(() => window.orluneTest.guests.showEmptyGuest());
-  const empty = page.getByTestId('empty-guest');
+  // The home tabs behind show their own placeholder; this one is in the sheet.
+  const empty = page.getByTestId('bottom-sheet').getByTestId('empty-guest');
   await expect(empty).toContainText('暂无联系人，请先添加TA的资料');
   await expect(empty).toContainText('并上传聊天记录截图让我来帮你分析哦');
   await shoot(page, 'empty-guest-widget');

@@ -4,10 +4,12 @@ import styles from './circular-progress.module.css';
 interface CircularProgressProps {
   readonly color: number;
   readonly strokeWidth: number;
+  /** The ends of the arc; square by default. */
+  readonly strokeCap?: 'butt' | 'round';
 }
 
 /** The indeterminate circular spinner: 36 across, as the platform draws it. */
-export function CircularProgress({ color, strokeWidth }: CircularProgressProps) {
+export function CircularProgress({ color, strokeWidth, strokeCap = 'butt' }: CircularProgressProps) {
   const radius = 18 - strokeWidth / 2;
   return (
     <svg className={styles.spinner} viewBox="0 0 36 36" role="progressbar" aria-label="加载中">
@@ -19,7 +21,7 @@ export function CircularProgress({ color, strokeWidth }: CircularProgressProps) 
         fill="none"
         stroke={argb(color)}
         strokeWidth={strokeWidth}
-        strokeLinecap="butt"
+        strokeLinecap={strokeCap}
         strokeDasharray={`${2 * Math.PI * radius}`}
       />
     </svg>

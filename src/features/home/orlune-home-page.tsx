@@ -5,6 +5,8 @@ import { useAppScope, useNotifierState, useProvider } from '../../providers/app-
 import { shouldRefreshHomeProvider } from '../../providers/global-providers';
 import { guestViewProvider } from '../guest/viewmodel/guest-view-provider';
 import { ProfilePage } from '../profile/presentation/page/profile-page';
+import { HomeHistoryPage } from './home-history-page';
+import { HomeIndicesPage } from './home-indices-page';
 import styles from './orlune-home-page.module.css';
 import { HomeTabAction } from './viewmodel/home-tab-action';
 import { homeViewProvider } from './viewmodel/home-view-provider';
@@ -62,8 +64,8 @@ export function OrluneHomePage({ tab }: OrluneHomePageProps) {
 
 /** The four tab children, in bar order; the third is an empty box. */
 const TAB_PAGES = [
-  { key: 'home-tab-0', render: () => null },
-  { key: 'home-tab-1', render: () => null },
+  { key: 'home-tab-0', render: () => <HomeIndicesPage /> },
+  { key: 'home-tab-1', render: () => <HomeHistoryPage /> },
   { key: 'home-tab-2', render: () => null },
   { key: 'home-tab-3', render: () => <ProfilePage /> },
 ] as const;

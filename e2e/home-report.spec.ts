@@ -1,0 +1,181 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openHome, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
+import { E2E_SERVICE_URL } from './support/ports';
+
+const SHOTS = 'shots/home';
+const home = (page: Page) => page.getByTestId('home-page');
+const reportTab = (page: Page) => home(page).getByTestId('home-tab-0');
+const historyTab = (page: Page) => home(page).getByTestId('home-tab-1');
+
+async function setSwitches(changes: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${E2E_SERVICE_URL}/__control/switches`, {
+    method: 'POST',
+    body: JSON.stringify(changes),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** The app back in the foreground, as the web view reports it. */
+async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+async function switchGuest(page: Page, name: string): Promise<void> {
+  await reportTab(page).getByRole('button', { name: '嘉宾列表' }).click();
+  const list = topPage(page, '/guest_list_page');
+  await list.getByTestId('guest-list-tile').filter({ hasText: name }).click();
+  await list.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-route="/guest_list_page"]')).toHaveCount(0);
+}
+
+const scores = async (page: Page) => [
+  await reportTab(page).getByTestId('metric-card-possessiveness').locator('[class*="score"]').textContent(),
+  await reportTab(page).getByTestId('metric-card-scumbag').locator('[class*="score"]').textContent(),
+];
+
+const homeListPages = async () =>
+  (await serviceRequests()).filter((r) => r.path === '/home/homeList').map((r) => Number(r.query.page));
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('a first start shows the cards of the first seeded guest with its question', async ({ page }) => {
+  await openHome(page);
+  await expect(reportTab(page).getByTestId('metric-card-possessiveness')).toContainText('86');
+  await expect(reportTab(page).getByTestId('guest-chips')).toContainText('小林');
+  await expect(reportTab(page).getByTestId('guest-chips')).toContainText('ENFP');
+  await expect(reportTab(page).getByTestId('indices-tips-bar')).toContainText('他总是秒回我');
+  await page.screenshot({ path: `${SHOTS}/report-tab.png` });
+  await reportTab(page).getByRole('button', { name: '占有欲指数说明' }).click();
+  await expect(page.getByTestId('metric-explain-sheet')).toContainText('占有欲指数衡量');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/explain-sheet.png` });
+  await page.getByTestId('metric-explain-ok').click();
+  await expect(page.getByTestId('metric-explain-sheet')).toHaveCount(0);
+});
+
+test('the first screen asks only for what the start and the tabs need', async ({ page }) => {
+  await openHome(page);
+  await expect(reportTab(page).getByTestId('metric-card-scumbag')).toBeVisible();
+  await expect(historyTab(page).getByTestId('history-cell')).toHaveCount(10);
+  await page.waitForTimeout(500);
+  const paths = new Set((await serviceRequests()).map((request) => request.path));
+  const expected = [
+    '/account/device_login',
+    '/baseConfig/getConfig',
+    '/guest/findAll',
+    '/analysis/guest/indices',
+    '/home/homeList',
+    '/guest/getAnalysisResultHotValue',
+    '/user/find',
+  ];
+  expect([...paths].filter((path) => !expected.includes(path))).toEqual([]);
+  expect(await homeListPages()).not.toContain(2);
+});
+
+test("switching the guest shows the other report and never the first one's late answer", async ({ page }) => {
+  await openHome(page);
+  await expect(reportTab(page).getByTestId('metric-card-scumbag')).toContainText('32');
+  await setServiceFault({ path: 'analysis/guest/indices', delayMs: 2500, times: 1 });
+  await resume(page);
+  await switchGuest(page, '阿May');
+  await expect(reportTab(page).getByTestId('metric-card-scumbag')).toContainText('100');
+  await page.waitForTimeout(2800);
+  expect(await scores(page)).toEqual(['41', '100']);
+  await expect(reportTab(page).getByTestId('indices-tips-bar')).toHaveCount(0);
+});
+
+test.describe('a report that cannot be shown gives the placeholders and no tips bar', () => {
+  const full = {
+    roleQuestion: ' ',
+    metrics: {
+      possessivenessIndex: { description: '占有欲指数', interpretation: '' },
+      scumbagIndex: { description: '', interpretation: '' },
+    },
+  };
+  for (const [name, envelope] of [
+    ['one description empty', { code: 0, message: 'ok', data: full }],
+    ['no metrics', { code: 0, message: 'ok', data: { advice: '多沟通' } }],
+    ['a score given as text', { code: 0, message: 'ok', data: { metrics: { scumbag: { score: '9' } } } }],
+    ['a failure code', { code: 500, message: '服务繁忙' }],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await setServiceFault({ path: 'analysis/guest/indices', envelope });
+      await openHome(page);
+      await expect(reportTab(page).getByTestId('indices-placeholders')).toBeVisible();
+      await expect(reportTab(page).getByTestId('indices-tips-bar')).toHaveCount(0);
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+      if (name === 'one description empty')
+        await page.screenshot({ path: `${SHOTS}/report-placeholders.png` });
+    });
+  }
+});
+
+test('without any guest both tabs show the empty-guest placeholder', async ({ page }) => {
+  await setSwitches({ seedGuests: false });
+  await openHome(page);
+  await expect(reportTab(page).getByTestId('empty-guest')).toBeVisible();
+  await expect(reportTab(page).getByTestId('indices-tips-bar')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/report-no-guest.png` });
+  await home(page).getByRole('button', { name: '历史', exact: true }).click();
+  await expect(historyTab(page).getByTestId('empty-guest')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/history-no-guest.png` });
+});
+
+test('the history scrolls through 25 entries in three pages', async ({ page }) => {
+  await openHome(page);
+  await home(page).getByRole('button', { name: '历史', exact: true }).click();
+  const cells = historyTab(page).getByTestId('history-cell');
+  await expect(cells).toHaveCount(10);
+  await page.screenshot({ path: `${SHOTS}/history-tab.png` });
+  await expect(historyTab(page).getByTestId('pinned-header-blur')).toHaveCount(0);
+  const scroller = historyTab(page).getByTestId('home-tab-scroller');
+  for (const count of [20, 25]) {
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(cells).toHaveCount(count);
+  }
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForTimeout(500);
+  expect((await homeListPages()).filter((number) => number > 1)).toEqual([2, 3]);
+  await expect(historyTab(page).getByTestId('pinned-header-blur')).toBeAttached();
+  await expect(cells.nth(6).getByRole('img', { name: '图片加载失败' })).toBeVisible();
+  await expect(cells.nth(8).getByTestId('history-date')).toHaveText('');
+  await expect(cells.nth(8)).toContainText('Yselle');
+  await page.screenshot({ path: `${SHOTS}/history-scrolled.png` });
+});
+
+test('a failed further page keeps the entries and is asked for again after 3 s', async ({ page }) => {
+  await openHome(page);
+  await home(page).getByRole('button', { name: '历史', exact: true }).click();
+  const cells = historyTab(page).getByTestId('history-cell');
+  await expect(cells).toHaveCount(10);
+  await page.waitForTimeout(300);
+  await setServiceFault({ path: 'home/homeList', envelope: { code: 500, message: '服务繁忙' }, times: 1 });
+  const scroller = historyTab(page).getByTestId('home-tab-scroller');
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect.poll(async () => (await homeListPages()).filter((number) => number === 2).length).toBe(1);
+  const failedAt = Date.now();
+  await expect(cells).toHaveCount(10);
+  await expect(cells).toHaveCount(20, { timeout: 6000 });
+  expect(Date.now() - failedAt).toBeGreaterThan(2500);
+  expect((await homeListPages()).filter((number) => number === 2)).toHaveLength(2);
+});
+
+test('back in the foreground the report and the first history page load again', async ({ page }) => {
+  await openHome(page);
+  await expect(historyTab(page).getByTestId('history-cell')).toHaveCount(10);
+  await page.waitForTimeout(300);
+  const before = await serviceRequests();
+  await resume(page);
+  await expect
+    .poll(async () =>
+      (await serviceRequests())
+        .slice(before.length)
+        .map((request) => request.path)
+        .sort(),
+    )
+    .toEqual(['/analysis/guest/indices', '/home/homeList']);
+  await expect(reportTab(page).getByTestId('metric-card-possessiveness')).toContainText('86');
+  await expect(historyTab(page).getByTestId('history-cell')).toHaveCount(10);
+});

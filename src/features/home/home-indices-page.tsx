@@ -1,0 +1,111 @@
+import { useLayoutEffect } from 'react';
+import { NavigationService } from '../../core/navigation-service';
+import { AsyncValue } from '../../core/view_data/async-value';
+import { AssetImage } from '../../core/widgets/asset-image';
+import { BasePage } from '../../core/widgets/base-page';
+import { usePageLifecycle } from '../../core/widgets/use-page-lifecycle';
+import { Assets } from '../../generated/assets-gen';
+import type { AppScope } from '../../providers/app-scope';
+import { useAppScope, useNotifierState, useProvider, useWatch } from '../../providers/app-scope-context';
+import { currentGuestProvider, guestViewProvider } from '../guest/viewmodel/guest-view-provider';
+import { EmptyGuestWidget } from '../guest/widget/empty-guest-widget';
+import styles from './home-indices-page.module.css';
+import { IndicesModel } from './model/indices-model';
+import { addGuestFlow } from './viewmodel/add-guest-flow';
+import { indicesControllerProvider } from './viewmodel/indices-controller-provider';
+import { loginCheck } from './viewmodel/login-check';
+import { HomeTabScrollView, TabCentreBox, TabSpinner } from './widget/home-tab-scroll-view';
+import { IndicesBottomTipsBar } from './widget/indices-bottom-tips-bar';
+import { IndicesMetricCard } from './widget/indices-metric-card';
+import { IndicesMetricType } from './widget/indices-theme';
+
+/** Tab "报告": the current guest's two metric cards, or their placeholders, and the question bar. */
+export function HomeIndicesPage() {
+  const scope = useAppScope();
+  const guestState = useWatch(guestViewProvider);
+  const controller = useProvider(indicesControllerProvider);
+  const indices = useNotifierState(controller);
+
+  useLayoutEffect(
+    () => scope.read(currentGuestProvider).subscribe(() => scope.invalidate(indicesControllerProvider)),
+    [scope],
+  );
+  usePageLifecycle({ onResume: () => _refreshIndicesForCurrentGuest(scope) });
+
+  const hasGuests = guestState.guests.length > 0;
+  // A reload after an invalidation keeps showing the report it replaces.
+  const report = AsyncValue.valueOf(indices);
+  const question = report?.roleQuestion ?? '';
+  return (
+    <BasePage testId="home-indices-page">
+      <HomeTabScrollView>
+        {guestState.loading ? (
+          <TabSpinner />
+        ) : hasGuests ? (
+          report === undefined ? (
+            indices.kind === 'error' ? (
+              <PlaceholderCards />
+            ) : (
+              <TabSpinner />
+            )
+          ) : (
+            <ReportCards report={report} />
+          )
+        ) : (
+          <TabCentreBox>
+            <EmptyGuestWidget
+              picture={Assets.image.imgHomeEmpty}
+              topInset={0}
+              onTap={() => void addGuestAfterLogin(scope)}
+            />
+          </TabCentreBox>
+        )}
+      </HomeTabScrollView>
+      {!guestState.loading && hasGuests && question.trim() !== '' && (
+        <div className={styles.tipsLayer}>
+          <IndicesBottomTipsBar question={question} onTap={() => void chatAfterLogin(scope)} />
+        </div>
+      )}
+    </BasePage>
+  );
+}
+
+function ReportCards({ report }: { readonly report: IndicesModel }) {
+  if (!IndicesModel.hasReport(report)) return <PlaceholderCards />;
+  const { metrics } = report;
+  return (
+    <div className={styles.cards}>
+      <IndicesMetricCard
+        type={IndicesMetricType.possessiveness}
+        index={metrics.possessivenessIndex}
+        detail={metrics.possessiveness}
+      />
+      <IndicesMetricCard
+        type={IndicesMetricType.scumbag}
+        index={metrics.scumbagIndex}
+        detail={metrics.scumbag}
+      />
+    </div>
+  );
+}
+
+function PlaceholderCards() {
+  return (
+    <div className={styles.placeholders} data-testid="indices-placeholders">
+      <AssetImage asset={Assets.image.indicesPlaceholder1} className={styles.placeholder} fit="cover" />
+      <AssetImage asset={Assets.image.indicesPlaceholder2} className={styles.placeholder} fit="cover" />
+    </div>
+  );
+}
+
+function _refreshIndicesForCurrentGuest(scope: AppScope): void {
+  scope.read(indicesControllerProvider).triggerRefreshIfNeeded();
+}
+
+async function addGuestAfterLogin(scope: AppScope): Promise<void> {
+  if (await loginCheck(scope)) await addGuestFlow(scope, () => _refreshIndicesForCurrentGuest(scope));
+}
+
+async function chatAfterLogin(scope: AppScope): Promise<void> {
+  if (await loginCheck(scope)) await NavigationService.instance.push('/chat');
+}
