@@ -38,14 +38,12 @@ export interface StreamPlan {
 export class TimelineStore {
   private entries: { timeline: StreamTimeline; remaining: number }[] = [];
 
+  /**
+   * Queues a timeline: requests take the timelines in the order they were set, one for their own
+   * analysis before one for every analysis; a timeline leaves the queue once its `times` are used.
+   */
   set(timeline: StreamTimeline): void {
-    this.entries = this.entries.filter(
-      ({ timeline: held }) => held.stream !== timeline.stream || held.analysisId !== timeline.analysisId,
-    );
-    // The most specific timeline wins: one for this analysis before one for every analysis.
-    const entry = { timeline, remaining: timeline.times ?? Number.POSITIVE_INFINITY };
-    if (timeline.analysisId === undefined) this.entries.push(entry);
-    else this.entries.unshift(entry);
+    this.entries.push({ timeline, remaining: timeline.times ?? Number.POSITIVE_INFINITY });
   }
 
   clear(): void {
@@ -54,11 +52,11 @@ export class TimelineStore {
 
   /** The timeline for this request, counted as used. */
   take(stream: StreamKind, analysisId: string | null): StreamTimeline | undefined {
-    const entry = this.entries.find(
-      ({ timeline }) =>
-        timeline.stream === stream &&
-        (timeline.analysisId === undefined || timeline.analysisId === analysisId),
-    );
+    const ofStream = this.entries.filter(({ timeline }) => timeline.stream === stream);
+    const entry =
+      ofStream.find(
+        ({ timeline }) => timeline.analysisId !== undefined && timeline.analysisId === analysisId,
+      ) ?? ofStream.find(({ timeline }) => timeline.analysisId === undefined);
     if (entry === undefined) return undefined;
     entry.remaining -= 1;
     if (entry.remaining <= 0) this.entries = this.entries.filter((candidate) => candidate !== entry);

@@ -8,6 +8,7 @@ import { OverlayLoading, SnackBar, ToastUtil } from '../../src/core/util/toast-u
 import { BottomActionButton } from '../../src/core/widgets/bottom-action-button';
 import { BottomSheetPhotoPicker, PhotoPickAction } from '../../src/core/widgets/bottom-sheet-photo-picker';
 import { GradientHeaderBar } from '../../src/core/widgets/gradient-header-bar';
+import { ChatDao } from '../../src/features/chat/db/chat-dao';
 import { multiLoginKitWeb } from '../../src/multi_login_kit/multi-login-kit-web';
 import { WebRoutes } from '../../src/navigation/web-route';
 import type { AppScope } from '../../src/providers/app-scope';
@@ -113,6 +114,9 @@ const harness = {
   OverlayLoading,
   OrluneDialogUtil,
   NavigationService,
+  /** The rows of a guest's assistant chat, as "role_code:content", oldest first. */
+  readChatRows: async (guestId: string) =>
+    (await new ChatDao().getMessagesByGuest(guestId)).map((row) => `${row.roleCode}:${row.content}`),
   openWeb(extra: Record<string, unknown>) {
     void NavigationService.instance.pushNamed('web', extra);
   },

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import { argb } from '../core/theme/color';
+import { readAnalysisLaunchArgs } from '../features/analysis/model/analysis-launch-args';
 import { Application } from '../features/application/application-page';
 import { OrluneHomePage } from '../features/home/orlune-home-page';
 import { PendingPage } from '../features/home/pending-page';
@@ -38,6 +39,9 @@ const GuestListPage = lazy(() =>
 );
 const ChatPage = lazy(() =>
   import('../features/chat/page/chat-page').then((module) => ({ default: module.ChatPage })),
+);
+const ChatAnalysisPage = lazy(() =>
+  import('../features/analysis/chat-analysis-page').then((module) => ({ default: module.ChatAnalysisPage })),
 );
 const CommonWebPage = lazy(() =>
   import('../features/web/common-web-page').then((module) => ({ default: module.CommonWebPage })),
@@ -93,8 +97,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   route({
     path: '/chat_analysis',
     name: 'chat_analysis',
-    page: PendingPage,
-    props: requiredObjectExtra('/chat_analysis', 'the analysis launch arguments'),
+    page: ChatAnalysisPage,
+    props: (_, extra) => ({ args: readAnalysisLaunchArgs(extra) }),
     transition: PLATFORM,
     opaque: true,
   }),

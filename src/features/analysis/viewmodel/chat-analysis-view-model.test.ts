@@ -8,6 +8,10 @@ import { ChatAnalysisViewModel } from './chat-analysis-view-model';
 
 const standIn = withStandInService();
 
+// Nothing is asked here, so nothing may be stored.
+const newViewModel = () =>
+  new ChatAnalysisViewModel({ insert: () => Promise.reject(new Error('no question was asked')) });
+
 const progress = (...chunks: string[]): TimelineStep[] =>
   chunks.map((content) => ({ event: { type: 'progress', data: { content } } }));
 const complete: TimelineStep = { event: { type: 'all_complete' } };
@@ -44,7 +48,7 @@ async function run(
   done: (state: ChatAnalysisModel) => boolean = settled,
 ): Promise<ChatAnalysisModel> {
   script({ steps });
-  const vm = new ChatAnalysisViewModel();
+  const vm = newViewModel();
   vm.startAnalysis('a1');
   const state = await until(vm, done);
   vm.clearAll();
@@ -71,7 +75,7 @@ describe('ChatAnalysisViewModel analysis stream', () => {
         complete,
       ],
     });
-    const vm = new ChatAnalysisViewModel();
+    const vm = newViewModel();
     vm.presetMeta({ leftAvatar: 'L', rightAvatar: 'R', title: '启动标题' });
     vm.startAnalysis('a1');
     const state = await until(vm, (s) => s.summary !== undefined);
@@ -144,7 +148,7 @@ describe('ChatAnalysisViewModel analysis stream', () => {
     ['with a title that is no text', { taskInfo: { imgList: [{ url: 'u' }], title: 5 } }],
   ])('keeps the launch title and images on a start %s', async (_, data) => {
     script({ steps: [{ event: { type: 'start', data } }, complete] });
-    const vm = new ChatAnalysisViewModel();
+    const vm = newViewModel();
     vm.presetMeta({ title: '启动标题' });
     vm.startAnalysis('a1');
     const state = await until(vm, settled);
@@ -164,7 +168,7 @@ describe('ChatAnalysisViewModel analysis stream', () => {
     ['a payload that is no JSON', { steps: [{ raw: 'data: {broken\n\n' }], end: 'close' }],
   ] as const)('fails on %s, and a retry starts a fresh run', async (_, timeline) => {
     script({ ...timeline, times: 1 });
-    const vm = new ChatAnalysisViewModel();
+    const vm = newViewModel();
     vm.startAnalysis('a1');
     const failed = await until(vm, (s) => s.analysisFailed === true);
     expect(failed.analysisCompleted).toBe(false);
@@ -207,7 +211,7 @@ describe('ChatAnalysisViewModel analysis stream', () => {
       ],
       times: 1,
     });
-    const vm = new ChatAnalysisViewModel();
+    const vm = newViewModel();
     vm.startAnalysis('a1');
     await pause(20);
     script({ steps: [...progress('¶新'), complete] });
@@ -222,7 +226,7 @@ describe('ChatAnalysisViewModel analysis stream', () => {
 
   it('leaving mid-stream aborts the requests and publishes nothing more', async () => {
     script({ steps: progress('¶a※b§c'), end: 'hang' });
-    const vm = new ChatAnalysisViewModel();
+    const vm = newViewModel();
     vm.startAnalysis('a1');
     await until(vm, (s) => (s.messageGroups?.length ?? 0) === 1);
     const published: ChatAnalysisModel[] = [];
@@ -243,7 +247,7 @@ describe('ChatAnalysisViewModel summary stream', () => {
 
   async function summaryOf(steps: TimelineStep[], end: StreamTimeline['end'] = 'done') {
     standIn().streams.set({ stream: 'summary', steps, end });
-    const vm = new ChatAnalysisViewModel();
+    const vm = newViewModel();
     vm.startSummary('a1');
     const state = await until(vm, (s) => s.summary !== undefined || s.summaryFailed === true);
     await pause(30);

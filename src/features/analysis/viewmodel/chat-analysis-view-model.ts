@@ -4,8 +4,16 @@ import { ApiRequest } from '../../../net/api-request';
 import type { EventSubscription } from '../../../net/event-stream';
 import { isJsonObject } from '../../../net/http-entity';
 import type { SseEvent } from '../../../net/sse-line-parser';
-import { ChatAnalysisModel, ChatMessage, ChatMessageGroup, Summary } from '../model/chat-analysis-model';
+import type { ChatRepository } from '../../chat/db/chat-repository';
+import {
+  type ChatAnalysisChanges,
+  ChatAnalysisModel,
+  ChatMessage,
+  ChatMessageGroup,
+  Summary,
+} from '../model/chat-analysis-model';
 import { tryExtractOneMessage } from './analysis-text-cutter';
+import { AskYselleFlow } from './ask-yselle-flow';
 import { ChunkSanitizer } from './chunk-sanitizer';
 import { payloadText } from './payload-text';
 
@@ -23,8 +31,8 @@ export function initialChatAnalysisModel(): ChatAnalysisModel {
 
 /**
  * The live analysis page's logic: streams the analysis, cuts it into messages with their comments,
- * then streams the summary. Every step publishes a new `ChatAnalysisModel`; after disposal nothing
- * that still arrives is published.
+ * then streams the summary, and carries the questions to the assistant. Every step publishes a new
+ * `ChatAnalysisModel`; after disposal nothing that still arrives is published.
  */
 export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
   private _guestId: string | undefined;
@@ -37,9 +45,18 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
   private readonly _analysisText = new ChunkSanitizer();
   private _summaryStarted = false;
   private _disposed = false;
+  private readonly _ask: AskYselleFlow;
 
-  constructor() {
+  constructor(chatRepository: Pick<ChatRepository, 'insert'>) {
     super(initialChatAnalysisModel());
+    this._ask = new AskYselleFlow(
+      {
+        model: () => this.state,
+        publish: (changes) => this._publish(changes),
+        guestId: () => this._guestId,
+      },
+      chatRepository,
+    );
   }
 
   /** The guest under whose id the questions and answers are stored. */
@@ -126,15 +143,44 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
     }
   }
 
+  /** Adds the question to the conversation and stores it. */
+  addUserYselleMessage(question: string): void {
+    this._ask.addUserYselleMessage(question);
+  }
+
+  /** Asks the assistant; the reply so far of an earlier question is dropped. */
+  sendAskYselle(
+    analysisId: string,
+    question: string,
+    onComplete: () => void,
+    onChunk: (chunk: string) => void,
+  ): void {
+    this._ask.sendAskYselle(analysisId, question, onComplete, onChunk);
+  }
+
+  updateYselleTyping(chunk: string): void {
+    this._ask.updateYselleTyping(chunk);
+  }
+
+  /** Turns the reply received so far into a message of the conversation and stores it. */
+  completeYselleReply(): void {
+    this._ask.completeYselleReply();
+  }
+
   /** Cancels every stream and request and goes back to the initial state. */
   clearAll(): void {
     this._cancelStreams();
+    this._ask.cancel();
     this.state = initialChatAnalysisModel();
   }
 
+  /** Leaving the page: everything is cleared first, and whatever arrives later changes nothing. */
   override dispose(): void {
+    if (this._disposed) return;
+    this.clearAll();
     this._disposed = true;
     this._cancelStreams();
+    this._ask.dispose();
     super.dispose();
   }
 
@@ -214,7 +260,7 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
     this._publish({ messageGroups: [...messageGroups, group] });
   }
 
-  private _publish(changes: Parameters<ChatAnalysisModel['copyWith']>[0]): void {
+  private _publish(changes: ChatAnalysisChanges): void {
     if (this._disposed) return;
     this.state = this.state.copyWith(changes);
   }
