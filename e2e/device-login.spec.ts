@@ -30,6 +30,10 @@ test('route "/" logs in with the device and lands on the home page', async ({ pa
 test('a stored token refreshes the user instead of logging in again', async ({ page }) => {
   await openPastGates(page);
   await expect.poll(async () => (await serviceRequests()).length).toBeGreaterThanOrEqual(2);
+  // Let the home page finish its own loads, so none of them lands after the reset.
+  await expect(page.getByTestId('metric-card-scumbag')).toBeVisible();
+  await expect(page.getByTestId('history-cell')).toHaveCount(10);
+  await page.waitForTimeout(300);
   const token = await readPreference(page, 'token');
   await resetService();
   await page.reload();

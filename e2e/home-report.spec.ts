@@ -179,3 +179,64 @@ test('back in the foreground the report and the first history page load again', 
   await expect(reportTab(page).getByTestId('metric-card-possessiveness')).toContainText('86');
   await expect(historyTab(page).getByTestId('history-cell')).toHaveCount(10);
 });
+
+test.describe('opening a history entry', () => {
+  const topExtra = (page: Page) =>
+    page.evaluate(() => window.orluneTest.NavigationService.instance.context?.state.at(-1)?.extra);
+
+  test('an incomplete one opens the live analysis, and page 1 reloads when it returns true', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await home(page).getByRole('button', { name: '历史', exact: true }).click();
+    await expect(historyTab(page).getByTestId('history-cell')).toHaveCount(10);
+    await historyTab(page).getByTestId('history-cell').first().click();
+    await expect(topPage(page, '/chat_analysis')).toBeVisible();
+    expect(await topExtra(page)).toEqual({
+      analysisId: '%E5%B0%8F%E6%9E%97-a1',
+      guestId: 'g1',
+      title: '与小林的聊天 1',
+      leftAvatar: expect.any(String),
+      rightAvatar: '',
+    });
+    const pagesBefore = (await homeListPages()).length;
+    await page.evaluate(() => window.orluneTest.NavigationService.instance.pop({ extra: true }));
+    await expect.poll(async () => (await homeListPages()).length).toBe(pagesBefore + 1);
+    await expect(historyTab(page).getByTestId('history-cell')).toHaveCount(10);
+  });
+
+  test('a complete one opens the stored analysis and reloads nothing afterwards', async ({ page }) => {
+    await openHome(page);
+    await home(page).getByRole('button', { name: '历史', exact: true }).click();
+    await historyTab(page).getByTestId('history-cell').nth(2).click();
+    await expect(topPage(page, '/chat_analysis_history')).toBeVisible();
+    expect(await topExtra(page)).toMatchObject({ analysisId: '%E5%B0%8F%E6%9E%97-a3', guestId: 'g1' });
+    const pagesBefore = (await homeListPages()).length;
+    await page.evaluate(() => window.orluneTest.NavigationService.instance.pop({ extra: true }));
+    await page.waitForTimeout(500);
+    expect(await homeListPages()).toHaveLength(pagesBefore);
+  });
+});
+
+test('the placeholder without guests adds one, selects it and shows its report', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(async () => {
+    const test = window.orluneTest;
+    for (const id of ['g1', 'g2']) await test.guests.GuestApiRequest.deleteGuest(id);
+    await test.guests.loadGuests(test.scope);
+  });
+  await reportTab(page).getByTestId('empty-guest-add').click();
+  const sheet = page.getByTestId('guest-profile-sheet');
+  await sheet.getByTestId('guest-field-name').fill('小美');
+  await sheet.getByTestId('relation-chip').filter({ hasText: '同事' }).click();
+  await sheet.getByTestId('guest-save').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(reportTab(page).getByTestId('guest-chips')).toContainText('小美');
+  await expect(reportTab(page).getByTestId('indices-placeholders')).toBeVisible();
+  await expect(reportTab(page).getByTestId('indices-tips-bar')).toContainText('随便');
+  await home(page).getByRole('button', { name: '历史', exact: true }).click();
+  await expect(historyTab(page).getByTestId('history-empty')).toContainText(
+    '上传聊天记录截图让我来帮你分析哦',
+  );
+  await page.screenshot({ path: `${SHOTS}/history-empty.png` });
+});

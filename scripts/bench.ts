@@ -1,13 +1,15 @@
 /**
- * Two bars the app must keep: (a) the event-stream line reader runs at no less than half the speed of a
+ * Three bars the app must keep: (a) the event-stream line reader runs at no less than half the speed of a
  * bare TextDecoder and line split over the same bytes; (b) the JavaScript and CSS a first paint waits
- * for stay within 260 KiB gzip. Exits non-zero when either is missed.
+ * for stay within 260 KiB gzip; (c) scrolling the history through 25 entries at 4× CPU throttling has no
+ * task over 50 ms. Exits non-zero when any is missed.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SseLineReader } from '../src/net/sse-line-reader.ts';
+import { benchHistoryScroll } from './bench-history-scroll.ts';
 
 const BODY_BYTES = 20 * 1024 * 1024;
 const LINE_BYTES = 1024;
@@ -19,7 +21,8 @@ const DIST = 'dist';
 
 const readerOk = benchReader();
 const bundleOk = benchFirstLoad();
-process.exit(readerOk && bundleOk ? 0 : 1);
+const historyOk = await benchHistoryScroll();
+process.exit(readerOk && bundleOk && historyOk ? 0 : 1);
 
 function benchReader(): boolean {
   const chunks = chunksOf(eventStreamBody(), CHUNK_BYTES);
