@@ -1,7 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { ACCOUNT_ROUTES } from './account-routes.ts';
 import { type Accounts, withSignedInUser } from './accounts.ts';
+import type { AnalysisStore } from './analyses.ts';
 import { ANALYSIS_DETAIL_PREFIX_ROUTES, type AnalysisDetails } from './analysis-detail-routes.ts';
+import { ANALYSIS_ROUTES } from './analysis-routes.ts';
 import { CHAT_ROUTES, type ChatStore } from './chat-routes.ts';
 import { GUEST_PREFIX_ROUTES, GUEST_ROUTES, type GuestStore } from './guest-routes.ts';
 import { HOME_ROUTES } from './home-routes.ts';
@@ -25,6 +27,7 @@ export interface ServiceState {
   readonly weChatCodes: WeChatCodes;
   readonly chats: ChatStore;
   readonly analyses: AnalysisDetails;
+  readonly createdAnalyses: AnalysisStore;
   switches: Switches;
 }
 
@@ -60,6 +63,7 @@ const EXACT_ROUTES: Readonly<Record<string, Route>> = {
   }),
   ...PROFILE_ROUTES,
   ...ACCOUNT_ROUTES,
+  ...ANALYSIS_ROUTES,
 };
 
 const PREFIX_ROUTES: readonly (readonly [string, Route])[] = [

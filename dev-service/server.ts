@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Accounts } from './accounts.ts';
+import { AnalysisStore } from './analyses.ts';
 import { AnalysisDetails, type DetailScript } from './analysis-detail-routes.ts';
 import { REDIRECT_TARGET_PATH, routeApi, type ServiceState } from './api-routes.ts';
 import { type ChatScript, ChatStore } from './chat-routes.ts';
@@ -78,6 +79,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     weChatCodes: new WeChatCodes(),
     chats: new ChatStore(),
     analyses: new AnalysisDetails(),
+    createdAnalyses: new AnalysisStore(),
     switches: defaultSwitches(),
   };
   const reset = () => {
@@ -91,6 +93,7 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     state.weChatCodes.clear();
     state.chats.clear();
     state.analyses.clear();
+    state.createdAnalyses.clear();
     state.switches = defaultSwitches();
   };
   const setSwitches = (changes: Partial<Switches>) => {

@@ -1,3 +1,4 @@
+import './create-harness';
 import { useState } from 'react';
 import { NavigationService } from '../../src/core/navigation-service';
 import { BottomSheetUtils } from '../../src/core/util/bottom-sheet-utils';

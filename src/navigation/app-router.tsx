@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 import { argb } from '../core/theme/color';
 import { readAnalysisLaunchArgs } from '../features/analysis/model/analysis-launch-args';
+import { readFullScreenImageViewerArgs } from '../features/analysis/model/full-screen-image-viewer-args';
 import { Application } from '../features/application/application-page';
 import { OrluneHomePage } from '../features/home/orlune-home-page';
 import { PendingPage } from '../features/home/pending-page';
@@ -11,6 +12,11 @@ import { PageStack, type RouteTable } from './page-stack';
 import { type RouteDefinition, RouteExtraError, route } from './route-definition';
 import { decimalQueryParameter } from './route-location';
 
+const FullScreenImageViewer = lazy(() =>
+  import('../features/analysis/widget/full-screen-image-viewer').then((module) => ({
+    default: module.FullScreenImageViewer,
+  })),
+);
 const PrivacyRoutePage = lazy(() =>
   import('../features/privacy/privacy-route-page').then((module) => ({ default: module.PrivacyRoutePage })),
 );
@@ -122,8 +128,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   route({
     path: '/image_viewer',
     name: 'image_viewer',
-    page: PendingPage,
-    props: requiredObjectExtra('/image_viewer', 'the image viewer arguments'),
+    page: FullScreenImageViewer,
+    props: (_, extra) => ({ imageUrls: readFullScreenImageViewerArgs(extra).imageUrls, initialIndex: 0 }),
     transition: PLATFORM,
     opaque: true,
   }),

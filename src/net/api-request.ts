@@ -1,5 +1,9 @@
 import { AppContext } from '../core/app-context';
-import type { UploadFile } from '../data/data/upload-file';
+import { ImageMergeUtil } from '../core/util/image-merge-util';
+import { localIsoText } from '../core/util/local-date';
+import { debugLog, describeError } from '../core/util/logger';
+import { type UploadFile, uploadFileFromBlob } from '../data/data/upload-file';
+import { UploadImageEntity } from '../data/data/upload-image-entity';
 import type { EventStream } from './event-stream';
 import type { IBaseEntity } from './http-entity';
 import { HttpManager } from './http-manager';
@@ -12,6 +16,21 @@ function encodedUserId(): string {
 
 /** Entries per page of a guest's history. */
 export const HOME_PAGE_SIZE = 10;
+
+/** What "analysis/add" creates an analysis from. */
+export interface AddAnalysisRequest {
+  readonly show: number;
+  readonly imageUrls: readonly string[];
+  readonly mergedImageUrl: string;
+  readonly chatTime: Date;
+  readonly name: string;
+  readonly relationship: string;
+  readonly mbti: string;
+  /** 0 unspecified, 1 male, 2 female. */
+  readonly gender: number;
+  readonly backstory: string;
+  readonly constellation: string;
+}
 
 export const ApiRequest = {
   /** The raw upload; on success the envelope's `data` is an `UploadImageEntity`. */
@@ -73,5 +92,44 @@ export const ApiRequest = {
     return HttpManager.getInstance().post({ guestId }, '/guest/getAnalysisResultHotValue', {
       query: { userid },
     });
+  },
+
+  /** Creates an analysis; on success the envelope's `data` holds its `id`. */
+  addAnalysis(request: AddAnalysisRequest): Promise<IBaseEntity> {
+    const body = {
+      show: request.show,
+      chatTime: localIsoText(request.chatTime),
+      imgList: request.imageUrls.map((url) => ({ url })),
+      mergedImage: request.mergedImageUrl,
+      name: request.name,
+      relationship: request.relationship,
+      mbti: request.mbti,
+      gender: request.gender,
+      backstory: request.backstory,
+      constellation: request.constellation,
+    };
+    return HttpManager.getInstance().post(body, 'analysis/add', {
+      query: { userid: AppContext.instance.userId ?? '' },
+    });
+  },
+
+  /**
+   * The screenshots stacked into one PNG and uploaded: its URL, the empty text when the answer has
+   * none, or nothing when anything failed (the cause goes to the debug log only).
+   */
+  async mergeAndUploadLongImage(urls: readonly string[]): Promise<string | undefined> {
+    try {
+      const png = await ImageMergeUtil.mergeNetworkImages(urls);
+      const answer = await ApiRequest.upload(uploadFileFromBlob(`merged_long_image_${Date.now()}.png`, png));
+      if (answer.code !== 0) {
+        debugLog(`上传失败: ${answer.message ?? ''}`);
+        return undefined;
+      }
+      if (answer.data === undefined) return '';
+      return UploadImageEntity.fromJson(answer.data as Readonly<Record<string, unknown>>).url ?? '';
+    } catch (error) {
+      debugLog(`合并或上传出错: ${describeError(error)}`);
+      return undefined;
+    }
   },
 };

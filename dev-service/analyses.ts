@@ -1,0 +1,49 @@
+/** An analysis as "analysis/add" created it. */
+export interface AnalysisRecord {
+  readonly id: string;
+  readonly userid: string;
+  readonly name: string;
+  readonly relationship: string;
+  readonly mbti: string;
+  /** 0 unspecified, 1 male, 2 female. */
+  readonly gender: number;
+  readonly backstory: string;
+  readonly constellation: string;
+  /** The local date and time as the app sent it, e.g. "2025-03-14T00:00:00.000". */
+  readonly chatTime: string;
+  readonly imgList: readonly { readonly url: string }[];
+  readonly mergedImage: string;
+  readonly show: number;
+  readonly createTime: string;
+}
+
+/** Analyses in memory, oldest first; ids are unique texts. */
+export class AnalysisStore {
+  private readonly records: AnalysisRecord[] = [];
+  private nextId = 1;
+
+  add(fields: Omit<AnalysisRecord, 'id' | 'createTime'>): AnalysisRecord {
+    const record = { ...fields, id: `a${this.nextId++}`, createTime: new Date().toISOString() };
+    this.records.push(record);
+    return record;
+  }
+
+  /** The user's analyses, oldest first. */
+  ofUser(userid: string): AnalysisRecord[] {
+    return this.records.filter((record) => record.userid === userid);
+  }
+
+  /** The user's latest analysis of a guest name, compared as written. */
+  lastByName(userid: string, name: string): AnalysisRecord | undefined {
+    return this.ofUser(userid).findLast((record) => record.name === name);
+  }
+
+  byId(id: string): AnalysisRecord | undefined {
+    return this.records.find((record) => record.id === id);
+  }
+
+  clear(): void {
+    this.records.length = 0;
+    this.nextId = 1;
+  }
+}
