@@ -38,12 +38,16 @@ test('a stored token refreshes the user instead of logging in again', async ({ p
   await resetService();
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
-  // The home page's own loads (guests, the profile tab) follow; the start-up's are the first two.
+  // The start-up's requests come first among these; the home page's loads (the profile tab refreshes
+  // the user too), and any late one of the page before the reload, may come in between or after.
+  const startUpPaths = ['/user/find', '/baseConfig/getConfig', '/account/device_login'];
+  const startUpRequests = async () =>
+    (await serviceRequests()).filter((request) => startUpPaths.includes(request.path));
   await expect
-    .poll(async () => (await serviceRequests()).map((request) => request.path).slice(0, 2))
+    .poll(async () => (await startUpRequests()).map((request) => request.path).slice(0, 2))
     .toEqual(['/user/find', '/baseConfig/getConfig']);
   expect((await serviceRequests()).map((request) => request.path)).not.toContain('/account/device_login');
-  const refresh = (await serviceRequests())[0];
+  const refresh = (await startUpRequests())[0];
   expect(refresh?.headers.authorization).toBe(`Bearer ${token}`);
 });
 
