@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openHome, pressBack, resetService, setServiceFault, topPage } from './support/app';
+import { openHome, pressBack, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
 
 const bar = (page: Page) => page.getByTestId('home-page').getByRole('navigation');
 const barItem = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true });
@@ -45,6 +45,26 @@ test('logged out, "对话" and "我的" open the login; leaving it changes nothi
     await expect(barItem(page, '报告')).toHaveAttribute('aria-pressed', 'true');
   }
   await expect(page.locator('[data-route="/chat"]')).toHaveCount(0);
+  await barItem(page, '我的').click();
+  await expect(topPage(page, '/login')).toBeVisible();
+  await page.evaluate(() => window.orluneTest.NavigationService.instance.pop({ extra: true }));
+  await expect(barItem(page, '我的')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a hidden tab keeps its scroll position and loads nothing again', async ({ page }) => {
+  await openHome(page);
+  await barItem(page, '历史').click();
+  const history = page.getByTestId('home-tab-1');
+  await expect(history.getByTestId('history-cell')).toHaveCount(10);
+  const scroller = history.getByTestId('home-tab-scroller');
+  await scroller.evaluate((element) => element.scrollTo(0, 300));
+  await page.waitForTimeout(300);
+  const before = (await serviceRequests()).length;
+  await barItem(page, '报告').click();
+  await expect(page.getByTestId('home-tab-0').getByTestId('metric-card-scumbag')).toBeVisible();
+  await barItem(page, '历史').click();
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(300);
+  expect(await serviceRequests()).toHaveLength(before);
 });
 
 test('"/home?tab=1" shows the history tab; an index outside the tabs shows the first', async ({ page }) => {
