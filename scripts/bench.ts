@@ -1,8 +1,9 @@
 /**
- * Three bars the app must keep: (a) the event-stream line reader runs at no less than half the speed of a
+ * Bars the app must keep: (a) the event-stream line reader runs at no less than half the speed of a
  * bare TextDecoder and line split over the same bytes; (b) the JavaScript and CSS a first paint waits
  * for stay within 260 KiB gzip; (c) scrolling the history through 25 entries at 4× CPU throttling has no
- * task over 50 ms. Exits non-zero when any is missed.
+ * task over 50 ms; (d) the figures of scripts/bench/, measured through the app's own modules. Exits
+ * non-zero when any is missed.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -22,7 +23,20 @@ const DIST = 'dist';
 const readerOk = benchReader();
 const bundleOk = benchFirstLoad();
 const historyOk = await benchHistoryScroll();
-process.exit(readerOk && bundleOk && historyOk ? 0 : 1);
+const inAppOk = benchInsideApp();
+process.exit(readerOk && bundleOk && historyOk && inAppOk ? 0 : 1);
+
+/** The figures measured through the app's own modules (scripts/bench/*.bench-run.ts). */
+function benchInsideApp(): boolean {
+  const vitest = ['vitest', 'run', '--config', 'scripts/bench/vitest.config.ts', '--silent=false'];
+  const inNode = spawnSync('npx', vitest, { stdio: 'inherit' });
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], {
+    stdio: 'ignore',
+  });
+  const playwright = ['playwright', 'test', '--config', 'scripts/bench/playwright.config.ts'];
+  const inBrowser = build.status === 0 && spawnSync('npx', playwright, { stdio: 'inherit' }).status === 0;
+  return inNode.status === 0 && inBrowser;
+}
 
 function benchReader(): boolean {
   const chunks = chunksOf(eventStreamBody(), CHUNK_BYTES);

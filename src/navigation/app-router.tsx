@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 import { argb } from '../core/theme/color';
 import { readAnalysisLaunchArgs } from '../features/analysis/model/analysis-launch-args';
+import { readChatAnalysisHistoryArgs } from '../features/analysis/model/chat-analysis-history-args';
 import { readFullScreenImageViewerArgs } from '../features/analysis/model/full-screen-image-viewer-args';
 import { Application } from '../features/application/application-page';
 import { OrluneHomePage } from '../features/home/orlune-home-page';
@@ -42,6 +43,11 @@ const ProfileReportFeedbackPage = lazy(() =>
 );
 const GuestListPage = lazy(() =>
   import('../features/guest/page/guest-list-page').then((module) => ({ default: module.GuestListPage })),
+);
+const ChatAnalysisHistoryPage = lazy(() =>
+  import('../features/analysis/chat-analysis-history-page').then((module) => ({
+    default: module.ChatAnalysisHistoryPage,
+  })),
 );
 const ChatPage = lazy(() =>
   import('../features/chat/page/chat-page').then((module) => ({ default: module.ChatPage })),
@@ -111,8 +117,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   route({
     path: '/chat_analysis_history',
     name: 'chat_analysis_history',
-    page: PendingPage,
-    props: requiredObjectExtra('/chat_analysis_history', 'the analysis history arguments'),
+    page: ChatAnalysisHistoryPage,
+    props: (_, extra) => ({ args: readChatAnalysisHistoryArgs(extra) }),
     transition: { kind: 'fadeOverBackdrop', backdrop: argb(0xffededed), inMs: 200, outMs: 300 },
     opaque: true,
   }),

@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 import type { SqlConnection, SqlEngine, SqlExecutor, SqlRow, SqlStatement, SqlValue } from './sql-database';
 
 /**
@@ -38,13 +38,24 @@ class SqlJsConnection implements SqlConnection {
   /** Runs without a pause between BEGIN and COMMIT, so concurrent batches never share a transaction. */
   async runBatch(statements: readonly SqlStatement[]): Promise<void> {
     if (statements.length === 0) return;
+    // Each distinct statement is prepared once: a batch is mostly one INSERT with many rows.
+    const prepared = new Map<string, Statement>();
     this.db.exec('BEGIN');
     try {
-      for (const { sql, values } of statements) this.db.run(sql, [...values]);
+      for (const { sql, values } of statements) {
+        let statement = prepared.get(sql);
+        if (statement === undefined) {
+          statement = this.db.prepare(sql);
+          prepared.set(sql, statement);
+        }
+        statement.run([...values]);
+      }
       this.db.exec('COMMIT');
     } catch (error) {
       this.db.exec('ROLLBACK');
       throw error;
+    } finally {
+      for (const statement of prepared.values()) statement.free();
     }
     this.save();
   }

@@ -16,6 +16,7 @@ const record = (complete: boolean, name = '和小王') => ({
     ],
   },
 });
+const repository = { insert: vi.fn(async () => undefined) };
 const ok = (data: unknown) => new HttpEntity(0, 'ok', data);
 const refused = new HttpEntity(500, '服务繁忙');
 
@@ -23,7 +24,7 @@ const refused = new HttpEntity(500, '服务繁忙');
 function scripted() {
   const pending: { resolve: (entity: HttpEntity) => void; reject: (error: unknown) => void }[] = [];
   const fetch = vi.fn(() => new Promise<HttpEntity>((resolve, reject) => pending.push({ resolve, reject })));
-  const viewModel = new ChatAnalysisHistoryViewModel({ getAnalysisHistoryData: fetch });
+  const viewModel = new ChatAnalysisHistoryViewModel({ getAnalysisHistoryData: fetch, repository });
   viewModel.start();
   const answer = async (index: number, entity: HttpEntity | Error) => {
     const call = pending[index];

@@ -1,13 +1,20 @@
 import { Notifier } from '../../../core/view_data/notifier';
 import { PageState, StatePageData } from '../../../core/view_data/state-page-data';
 import type { IBaseEntity } from '../../../net/http-entity';
-import { ChatAnalysisModel, type ChatMessageGroup } from '../model/chat-analysis-model';
+import type { ChatRepository } from '../../chat/db/chat-repository';
+import {
+  type ChatAnalysisChanges,
+  ChatAnalysisModel,
+  type ChatMessageGroup,
+} from '../model/chat-analysis-model';
 import { ChatAnalysisResponseEntity } from '../model/chat-analysis-response-entity';
+import { AskYselleFlow } from './ask-yselle-flow';
 
 const POLL_PERIOD_MS = 3000;
 
 export interface ChatAnalysisHistoryDependencies {
   readonly getAnalysisHistoryData: (analysisId: string) => Promise<IBaseEntity>;
+  readonly repository: Pick<ChatRepository, 'insert'>;
 }
 
 type FetchOutcome =
@@ -30,13 +37,46 @@ export class ChatAnalysisHistoryViewModel extends Notifier<StatePageData<ChatAna
   private _pollInFlight = false;
   private _lastRequest = 0;
   private _lastShown = 0;
+  private readonly _ask: AskYselleFlow;
 
   constructor(private readonly deps: ChatAnalysisHistoryDependencies) {
     super(new StatePageData(PageState.initial, new ChatAnalysisModel(), ''));
+    this._ask = new AskYselleFlow(
+      {
+        model: () => this._model,
+        publish: (changes) => this._edit(changes),
+        guestId: () => this.guestId,
+      },
+      deps.repository,
+    );
   }
 
   protected override build(): void {
-    this.onBuildEnd(() => this._stopPolling?.());
+    this.onBuildEnd(() => {
+      this._ask.dispose();
+      this._stopPolling?.();
+    });
+  }
+
+  addUserYselleMessage(question: string): void {
+    this._ask.addUserYselleMessage(question);
+  }
+
+  sendAskYselle(
+    analysisId: string,
+    question: string,
+    onComplete: () => void,
+    onChunk: (chunk: string) => void,
+  ): void {
+    this._ask.sendAskYselle(analysisId, question, onComplete, onChunk);
+  }
+
+  updateYselleTyping(chunk: string): void {
+    this._ask.updateYselleTyping(chunk);
+  }
+
+  completeYselleReply(): void {
+    this._ask.completeYselleReply();
   }
 
   /** Fetches once and shows the outcome; never throws. */
@@ -106,6 +146,29 @@ export class ChatAnalysisHistoryViewModel extends Notifier<StatePageData<ChatAna
     if (this.disposed || request < this._lastShown) return undefined;
     this._lastShown = request;
     return outcome;
+  }
+
+  /** The ask flow edits the working model and merges it into what is shown; status and error stay. */
+  private _edit(changes: ChatAnalysisChanges): void {
+    this._model = this._model.copyWith(changes);
+    this._updateState(this._model);
+  }
+
+  private _updateState(model: ChatAnalysisModel): void {
+    const { yselleMessages, yselleTypingContent, summary, messages, imageUrls, deepAnalyses } = model;
+    const { messageGroups, analysisCompleted, title } = model;
+    const merged = this.state.model.copyWith({
+      yselleMessages,
+      yselleTypingContent,
+      summary,
+      messages,
+      imageUrls,
+      deepAnalyses,
+      messageGroups,
+      analysisCompleted,
+      title,
+    });
+    this.state = this.state.copyWith({ model: merged });
   }
 
   private _show(model: ChatAnalysisModel): void {

@@ -25,7 +25,14 @@ export function ChatBottomInputBar({ value, onChange, onSend, onTap, inputRef }:
         onChange={(event) => onChange(event.target.value)}
         onClick={onTap}
       />
-      <button type="button" className={styles.send} aria-label="发送" onClick={onSend}>
+      {/* Pressing the icon does not take the focus from the field, so the keyboard can stay open. */}
+      <button
+        type="button"
+        className={styles.send}
+        aria-label="发送"
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={onSend}
+      >
         <AssetImage asset={Assets.image.iconInputSend} className={styles.sendIcon} />
       </button>
     </div>
