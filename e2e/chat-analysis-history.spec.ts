@@ -23,7 +23,7 @@ async function openAnalysis(
   extra: Record<string, unknown> = {},
 ): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await page.clock.pauseAt(now + 1000);
   await page.evaluate(
     ({ id, more }) => {
       const test = window.orluneTest;
