@@ -70,13 +70,6 @@ function pageRoute(path: string, page: ComponentType): RouteDefinition {
   return route({ path, page, props: () => ({}), transition: PLATFORM, opaque: true });
 }
 
-function requiredObjectExtra(path: string, expected: string) {
-  return (_: unknown, extra: unknown) => {
-    if (!isJsonObject(extra)) throw new RouteExtraError(path, expected);
-    return {};
-  };
-}
-
 /** The app's routes, in order. */
 export const appRoutes: readonly RouteDefinition[] = [
   route({ path: '/', page: Application, props: () => ({}), transition: PLATFORM, opaque: true }),
