@@ -42,31 +42,35 @@ test('the create sheet slides up over a page that stays visible; a tap around it
 });
 
 test('the history fade never shows the page below, entering or leaving', async ({ page }) => {
-  const fadeOf = (layer: HTMLElement) => {
-    const content = layer.firstElementChild as HTMLElement;
-    return {
-      layerOpacity: getComputedStyle(layer).opacity,
-      backdrop: getComputedStyle(layer).backgroundColor,
-      contentOpacity: Number(getComputedStyle(content).opacity),
-    };
-  };
-  await page.evaluate(
-    () => void window.orluneTest.NavigationService.instance.pushNamed('chat_analysis_history', {}),
-  );
+  // Each sample is taken in the frame after the navigation, inside the page: a busy machine must not
+  // let the 300 ms fade end before the test looks at it.
+  const sampleAfter = (action: 'push' | 'pop') =>
+    page.evaluate(async (which) => {
+      const navigation = window.orluneTest.NavigationService.instance;
+      if (which === 'push') void navigation.pushNamed('chat_analysis_history', {});
+      else navigation.pop();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const layer = document.querySelector<HTMLElement>('[data-route="/chat_analysis_history"]');
+      if (!layer) return undefined;
+      const content = layer.firstElementChild as HTMLElement;
+      return {
+        layerOpacity: getComputedStyle(layer).opacity,
+        backdrop: getComputedStyle(layer).backgroundColor,
+        contentOpacity: Number(getComputedStyle(content).opacity),
+      };
+    }, action);
   const layer = page.locator('[data-route="/chat_analysis_history"]');
-  const entering = await layer.evaluate(fadeOf);
-  expect(entering.layerOpacity).toBe('1');
-  expect(entering.backdrop).toBe('rgb(237, 237, 237)');
-  expect(entering.contentOpacity).toBeLessThan(1);
+  const entering = await sampleAfter('push');
+  expect(entering?.layerOpacity).toBe('1');
+  expect(entering?.backdrop).toBe('rgb(237, 237, 237)');
+  expect(entering?.contentOpacity).toBeLessThan(1);
   await expect(layer).toHaveAttribute('data-phase', 'shown');
   await expect(page.locator('[data-route="/"]')).toBeHidden();
 
-  await page.evaluate(() => window.orluneTest.NavigationService.instance.pop());
-  await page.waitForTimeout(100);
-  const leaving = await layer.evaluate(fadeOf);
-  expect(leaving.layerOpacity).toBe('1');
-  expect(leaving.backdrop).toBe('rgb(237, 237, 237)');
-  expect(leaving.contentOpacity).toBeLessThan(1);
+  const leaving = await sampleAfter('pop');
+  expect(leaving?.layerOpacity).toBe('1');
+  expect(leaving?.backdrop).toBe('rgb(237, 237, 237)');
+  expect(leaving?.contentOpacity).toBeLessThan(1);
   await expect(layer).toHaveCount(0);
 });
 
