@@ -42,35 +42,40 @@ test('the create sheet slides up over a page that stays visible; a tap around it
 });
 
 test('the history fade never shows the page below, entering or leaving', async ({ page }) => {
-  // Each sample is taken in the frame after the navigation, inside the page: a busy machine must not
-  // let the 300 ms fade end before the test looks at it.
-  const sampleAfter = (action: 'push' | 'pop') =>
+  // Sampled inside the page on every frame of the fade, so a busy machine cannot make the test miss it:
+  // the layer and its backdrop stay opaque throughout while only the content fades.
+  const sampleFade = (action: 'push' | 'pop') =>
     page.evaluate(async (which) => {
       const navigation = window.orluneTest.NavigationService.instance;
-      if (which === 'push') void navigation.pushNamed('chat_analysis_history', {});
+      if (which === 'push')
+        void navigation.pushNamed('chat_analysis_history', { analysisId: 'a1', guestId: '' });
       else navigation.pop();
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const layer = document.querySelector<HTMLElement>('[data-route="/chat_analysis_history"]');
-      if (!layer) return undefined;
-      const content = layer.firstElementChild as HTMLElement;
-      return {
-        layerOpacity: getComputedStyle(layer).opacity,
-        backdrop: getComputedStyle(layer).backgroundColor,
-        contentOpacity: Number(getComputedStyle(content).opacity),
-      };
+      const samples: { layerOpacity: string; backdrop: string; contentOpacity: number }[] = [];
+      const started = performance.now();
+      while (performance.now() - started < 600) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const layer = document.querySelector<HTMLElement>('[data-route="/chat_analysis_history"]');
+        const content = layer?.firstElementChild as HTMLElement | null | undefined;
+        if (!layer || !content) break;
+        samples.push({
+          layerOpacity: getComputedStyle(layer).opacity,
+          backdrop: getComputedStyle(layer).backgroundColor,
+          contentOpacity: Number(getComputedStyle(content).opacity),
+        });
+      }
+      return samples;
     }, action);
   const layer = page.locator('[data-route="/chat_analysis_history"]');
-  const entering = await sampleAfter('push');
-  expect(entering?.layerOpacity).toBe('1');
-  expect(entering?.backdrop).toBe('rgb(237, 237, 237)');
-  expect(entering?.contentOpacity).toBeLessThan(1);
-  await expect(layer).toHaveAttribute('data-phase', 'shown');
-  await expect(page.locator('[data-route="/"]')).toBeHidden();
-
-  const leaving = await sampleAfter('pop');
-  expect(leaving?.layerOpacity).toBe('1');
-  expect(leaving?.backdrop).toBe('rgb(237, 237, 237)');
-  expect(leaving?.contentOpacity).toBeLessThan(1);
+  for (const action of ['push', 'pop'] as const) {
+    const samples = await sampleFade(action);
+    expect(new Set(samples.map((sample) => sample.layerOpacity))).toEqual(new Set(['1']));
+    expect(new Set(samples.map((sample) => sample.backdrop))).toEqual(new Set(['rgb(237, 237, 237)']));
+    expect(Math.min(...samples.map((sample) => sample.contentOpacity))).toBeLessThan(1);
+    if (action === 'push') {
+      await expect(layer).toHaveAttribute('data-phase', 'shown');
+      await expect(page.locator('[data-route="/"]')).toBeHidden();
+    }
+  }
   await expect(layer).toHaveCount(0);
 });
 
