@@ -5,6 +5,7 @@ import { progress, type StreamStep, scriptStream } from './support/streams';
 
 const ARGS = { analysisId: 'an-1', guestId: 'g-1', title: '和小王的聊天', leftAvatar: '', rightAvatar: '' };
 const complete: StreamStep = { event: { type: 'all_complete' } };
+const chunk = (content: string): StreamStep => ({ event: { type: 'progress', data: { content } } });
 
 /** Opens the live analysis page; resolves with the page's result when it closes. */
 function openAnalysis(page: Page, args: object = ARGS): Promise<unknown> {
@@ -24,10 +25,14 @@ async function streamOutcomes(path: string): Promise<string[]> {
     .map((entry) => entry.outcome);
 }
 
-/** Freezes the page's clock once the page is open: from then on only `runFor` moves its timers. */
+/**
+ * Freezes the page's clock once the page is open and before the scripted chunk (3 s later) arrives:
+ * from then on only `runFor` moves its timers.
+ */
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 50);
+  await expect(analysisPage(page).locator('[data-testid^="group-"]')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -44,10 +49,7 @@ test('groups arriving together show 800 ms apart, and their comments type at 26 
       {
         event: { type: 'start', data: { taskInfo: { imgList: [{ url: 'a.png' }], title: '和小王的聊天' } } },
       },
-      {
-        afterMs: 1500,
-        ...progress('¶在吗？※对方主动开启对话。§在的，怎么了？※回应及时¶周末有空吗※试探邀约§')[0],
-      } as StreamStep,
+      { afterMs: 3000, ...chunk('¶在吗？※对方主动开启对话。§在的，怎么了？※回应及时¶周末有空吗※试探邀约§') },
     ],
     end: 'hang',
   });
@@ -79,10 +81,8 @@ test('groups arriving together show 800 ms apart, and their comments type at 26 
 test('a character outside the basic plane shows whole on its second tick, never half', async ({ page }) => {
   await scriptStream({
     stream: 'analysis',
-    steps: [
-      { afterMs: 1500, ...progress('¶好的※好\uD83D', '\uDE00棒§')[0] } as StreamStep,
-      ...progress('\uDE00棒§'),
-    ],
+    // The pair of the emoji is split across two chunks.
+    steps: [{ afterMs: 3000, ...chunk('¶好的※好\uD83D') }, chunk('\uDE00棒§')],
     end: 'hang',
   });
   await openHome(page);
@@ -118,7 +118,7 @@ for (const [name, failure] of [
     await scriptStream({ stream: 'analysis', ...failure, times: 1 });
     await scriptStream({ stream: 'analysis', steps: [...progress('¶重来了※好'), complete] });
     await openHome(page);
-    void openAnalysis(page);
+    const result = openAnalysis(page);
     const retry = analysisPage(page).getByText('哎呀～出错了，快点我刷新吧～');
     await expect(retry).toBeVisible();
     await retry.click();
@@ -126,6 +126,8 @@ for (const [name, failure] of [
     await expect(analysisPage(page).locator('[data-testid^="group-"]')).toHaveCount(1);
     await expect(analysisPage(page).getByText('重来了')).toBeVisible();
     expect(await streamOutcomes('/analysis/chat-analysis-v2')).toHaveLength(2);
+    await analysisPage(page).getByRole('button', { name: '返回' }).click();
+    expect(await result).toBe(true);
   });
 }
 

@@ -2,8 +2,8 @@
  * Bars the app must keep: (a) the event-stream line reader runs at no less than half the speed of a
  * bare TextDecoder and line split over the same bytes; (b) the JavaScript and CSS a first paint waits
  * for stay within 260 KiB gzip; (c) scrolling the history through 25 entries at 4× CPU throttling has no
- * task over 50 ms; (d) the figures of scripts/bench/, measured through the app's own modules. Exits
- * non-zero when any is missed.
+ * task over 50 ms; (d) the figures of scripts/bench/, measured through the app's own modules; (e) the
+ * live analysis's figures in a production build (`bench-analysis.ts`). Exits non-zero when any is missed.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -24,7 +24,8 @@ const readerOk = benchReader();
 const bundleOk = benchFirstLoad();
 const historyOk = await benchHistoryScroll();
 const inAppOk = benchInsideApp();
-process.exit(readerOk && bundleOk && historyOk && inAppOk ? 0 : 1);
+const analysisOk = spawnSync('node', ['scripts/bench-analysis.ts'], { stdio: 'inherit' }).status === 0;
+process.exit(readerOk && bundleOk && historyOk && inAppOk && analysisOk ? 0 : 1);
 
 /** The figures measured through the app's own modules (scripts/bench/*.bench-run.ts). */
 function benchInsideApp(): boolean {

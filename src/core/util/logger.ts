@@ -9,6 +9,11 @@ export function debugLog(line: string): void {
   if (enabled) console.debug(line);
 }
 
+/** A debug line that costs nothing to skip: its text is only made when the log is on. */
+export function debugLogOf(line: () => string): void {
+  if (enabled) debugLog(line());
+}
+
 /** "<prefix><error>\n<stack>" as the app's error lines are written; the error's message only, never its object. */
 export function debugLogError(prefix: string, error: unknown): void {
   debugLog(`${prefix}${describeError(error)}\n${stackOf(error)}`);

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { argb } from '../../core/theme/color';
-import { debugLog } from '../../core/util/logger';
+import { debugLogOf } from '../../core/util/logger';
 import { BasePage } from '../../core/widgets/base-page';
 import { GradientHeaderBar } from '../../core/widgets/gradient-header-bar';
 import { usePageViewModel } from '../../core/widgets/use-page-view-model';
@@ -60,7 +60,7 @@ export function ChatAnalysisPage({ args }: { readonly args: AnalysisLaunchArgs }
     requestAnimationFrame(() => scrollPastEnd(scroller.current));
   };
 
-  debugLog(`model.messageGroups: ${JSON.stringify(state.messageGroups ?? [])}`);
+  debugLogOf(() => `model.messageGroups: ${JSON.stringify(state.messageGroups ?? [])}`);
   return (
     <BasePage
       backGroundColor={argb(0xffededed)}

@@ -1,0 +1,177 @@
+/**
+ * The live analysis's bars, in a production build (no debug log) with the flows' harness: (a) while
+ * a 200-message analysis streams and types in Chromium at 4× CPU throttling, no long task over 50 ms;
+ * (b) typing 1,000 code units ends within 2 % of 26 s. Prints each figure beside its bar and exits
+ * non-zero when one is missed. The chat store's batch figure is in scripts/bench/.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { startDevService } from '../dev-service/server.ts';
+import { chromiumPath } from '../e2e/support/chromium-path.ts';
+
+// Ports of this checkout's range (E2E_PORT_BASE), apart from the flows' three.
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 4110);
+const SERVICE_PORT = PORT_BASE + 40;
+const APP_PORT = PORT_BASE + 50;
+const OUT_DIR = 'dist-bench';
+const LONG_TASK_BAR_MS = 50;
+const TYPING_UNITS = 1000;
+const TYPING_BAR = 0.02;
+
+const [streamOk, typingOk] = await benchInChromium();
+process.exit(streamOk && typingOk ? 0 : 1);
+
+async function benchInChromium(): Promise<[boolean, boolean]> {
+  // A production build (no debug log) with the flows' harness, pointed at the bench's own stand-in.
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', OUT_DIR], {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      VITE_E2E: 'true',
+      VITE_API_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/`,
+      VITE_POLICY_BASE_URL: `http://localhost:${SERVICE_PORT + 1}`,
+    },
+  });
+  if (build.status !== 0) {
+    console.log('The bench build failed.');
+    return [false, false];
+  }
+  const service = await startDevService({ port: SERVICE_PORT, policyPort: SERVICE_PORT + 1 });
+  const preview = spawn(
+    'node',
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      OUT_DIR,
+      '--port',
+      String(APP_PORT),
+      '--strictPort',
+    ],
+    { stdio: 'ignore' },
+  );
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    await waitForApp();
+    const page = await browser.newPage({ viewport: { width: 375, height: 750 } });
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.privacy_accepted', 'true');
+      localStorage.setItem('CapacitorStorage.splash_status', 'true');
+    });
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.getByTestId('home-page').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    service.streams.set({ stream: 'analysis', steps: twoHundredMessages(), times: 1 });
+    const streamOk = await benchStreaming(page);
+    service.streams.set({
+      stream: 'analysis',
+      steps: [{ event: { content: `¶一条很长的评论※${'评'.repeat(TYPING_UNITS)}§` } }],
+      end: 'hang',
+    });
+    const typingOk = await benchTyping(page);
+    return [streamOk, typingOk];
+  } finally {
+    await browser.close();
+    preview.kill();
+    await service.close();
+  }
+}
+
+function twoHundredMessages() {
+  return Array.from({ length: 200 }, (_, index) => ({
+    afterMs: 60,
+    event: {
+      type: 'progress',
+      data: {
+        content: `${index % 2 ? '§' : '¶'}第${index}句，今天过得怎么样？※${'这是一条关于这句话的评论。'.repeat(2)}`,
+      },
+    },
+  })).concat([{ afterMs: 60, event: { type: 'all_complete' } } as never]);
+}
+
+async function benchStreaming(page: Page): Promise<boolean> {
+  await openAnalysis(page);
+  // From the moment the page stands; opening it is not part of the streaming.
+  await page.getByText('正在分析聊天内容...').waitFor();
+  await page.evaluate(() => {
+    const win = window as unknown as { longTasks: number[]; taskLog: string[] };
+    win.longTasks = [];
+    win.taskLog = [];
+    const opened = performance.now();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        win.longTasks.push(entry.duration);
+        const groups = document.querySelectorAll('[data-testid^="group-"]').length;
+        win.taskLog.push(
+          `${(entry.startTime - opened).toFixed(0)}ms +${entry.duration.toFixed(0)} groups=${groups}`,
+        );
+      }
+    }).observe({ type: 'longtask' });
+  });
+  await page.getByText('内容由AI生成').waitFor({ timeout: 120_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="group-"]').length >= 200, null, {
+    timeout: 120_000,
+  });
+  // The last comments finish typing.
+  await page.waitForTimeout(2000);
+  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const longest = Math.max(0, ...longTasks);
+  const ok = longest <= LONG_TASK_BAR_MS;
+  console.log(
+    `Streaming:     longest task ${longest.toFixed(0)} ms, ${longTasks.length} over 50 ms  (200 messages, 4× CPU; bar: none over ${LONG_TASK_BAR_MS} ms)  ${ok ? 'ok' : 'MISSED'}`,
+  );
+  if (!ok) {
+    const log = await page.evaluate(() => (window as unknown as { taskLog: string[] }).taskLog);
+    for (const line of log) console.log(`  long task at ${line}`);
+  }
+  await page.evaluate(() => window.orluneTest.NavigationService.instance.pop());
+  return ok;
+}
+
+async function benchTyping(page: Page): Promise<boolean> {
+  await openAnalysis(page);
+  const elapsed = await page.evaluate(
+    (units) =>
+      new Promise<number>((resolve) => {
+        let started: number | undefined;
+        const check = () => {
+          const chip = document.querySelector('[data-testid="analysis-chip"]');
+          const length = chip?.textContent?.length ?? -1;
+          if (started === undefined && length >= 0) started = performance.now();
+          if (started !== undefined && length >= units) resolve(performance.now() - started);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    TYPING_UNITS,
+  );
+  const expected = TYPING_UNITS * 26;
+  const drift = (elapsed - expected) / expected;
+  const ok = Math.abs(drift) <= TYPING_BAR;
+  console.log(
+    `Typing:        ${TYPING_UNITS} units in ${(elapsed / 1000).toFixed(2)} s, drift ${(drift * 100).toFixed(2)} %  (4× CPU; bar: within ${TYPING_BAR * 100} % of 26 s)  ${ok ? 'ok' : 'MISSED'}`,
+  );
+  await page.evaluate(() => window.orluneTest.NavigationService.instance.pop());
+  return ok;
+}
+
+function openAnalysis(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    void window.orluneTest.NavigationService.instance.push('/chat_analysis', {
+      extra: { analysisId: 'bench', guestId: '', title: '基准' },
+    });
+  });
+}
+
+async function waitForApp(): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${APP_PORT}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The app did not start');
+}
