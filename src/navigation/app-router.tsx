@@ -26,6 +26,11 @@ const ProfilePage = lazy(() =>
     default: module.ProfilePage,
   })),
 );
+const ProfileUserinfoPage = lazy(() =>
+  import('../features/profile/presentation/page/profile-userinfo-page').then((module) => ({
+    default: module.ProfileUserinfoPage,
+  })),
+);
 const ProfileUpdateUserInfoPage = lazy(() =>
   import('../features/profile/presentation/page/profile-update-user-info-page').then((module) => ({
     default: module.ProfileUpdateUserInfoPage,
@@ -84,7 +89,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   plainRoute('/login'),
   plainRoute('/login/phoneNumber'),
   pageRoute('/profile', ProfilePage),
-  plainRoute('/profile_userinfo'),
+  pageRoute('/profile_userinfo', ProfileUserinfoPage),
   pageRoute('/profile_update_userinfo', ProfileUpdateUserInfoPage),
   pageRoute('/profile_about_us', ProfileAboutUsPage),
   pageRoute('/profile_report_feedback', ProfileReportFeedbackPage),

@@ -1,0 +1,175 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
+import { debugLogError } from '../../../core/util/logger';
+import { useOverlayClose } from '../../../core/util/overlay-close-context';
+import styles from './bind-phone-sheet.module.css';
+
+/** Answers true when a code was requested, so the countdown starts. */
+export type SendCodeCallback = (phone: string) => Promise<boolean>;
+/** Answers true when the number is bound; false leaves the sheet open (the callback reports why). */
+export type ConfirmBindCallback = (phone: string, code: string) => Promise<boolean>;
+
+const COUNTDOWN_SECONDS = 60;
+const PHONE_RULE = /^\d{11}$/;
+const CODE_RULE = /^\d{4,6}$/;
+
+const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+
+interface BindPhoneSheetProps {
+  readonly title: string;
+  readonly onSendCode: SendCodeCallback;
+  readonly onConfirm: ConfirmBindCallback;
+}
+
+/** The sheet that binds a phone number: number, SMS code with its own 60 s countdown, "确定". */
+export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetProps) {
+  const closeSheet = useOverlayClose();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [sending, setSending] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const open = useRef(true);
+  const codeField = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      clearInterval(timer.current);
+    };
+  }, []);
+
+  const phoneOK = PHONE_RULE.test(phone.trim());
+  const codeOK = CODE_RULE.test(code.trim());
+  const canSendCode = phoneOK && !sending && seconds === 0;
+  const canConfirm = phoneOK && codeOK && !submitting;
+
+  const startCountdown = () => {
+    clearInterval(timer.current);
+    setSeconds(COUNTDOWN_SECONDS);
+    timer.current = setInterval(() => {
+      if (!open.current) {
+        clearInterval(timer.current);
+        return;
+      }
+      setSeconds((left) => {
+        if (left > 1) return left - 1;
+        clearInterval(timer.current);
+        return 0;
+      });
+    }, 1000);
+  };
+
+  const sendCode = async () => {
+    if (!canSendCode) return;
+    setSending(true);
+    try {
+      if (await onSendCode(phone.trim())) startCountdown();
+    } catch (error) {
+      debugLogError('BindPhoneSheet sendCode error: ', error);
+    } finally {
+      if (open.current) setSending(false);
+    }
+  };
+
+  const confirm = async () => {
+    if (!canConfirm) return;
+    setSubmitting(true);
+    try {
+      if ((await onConfirm(phone.trim(), code.trim())) && open.current) closeSheet();
+    } catch (error) {
+      debugLogError('BindPhoneSheet confirm error: ', error);
+    } finally {
+      if (open.current) setSubmitting(false);
+    }
+  };
+
+  const onEnter = (action: () => void) => (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') action();
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="bind-phone-sheet">
+      <div className={styles.titleRow}>
+        <div style={AppTextStyles.alibabaPuHuiTi(600, 18)}>{title}</div>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => closeSheet()}>
+          <IonIcon icon={close} />
+        </button>
+      </div>
+      <LabeledField label="手机号码">
+        <input
+          className={styles.field}
+          value={phone}
+          placeholder="输入手机号码"
+          inputMode="numeric"
+          enterKeyHint="next"
+          autoComplete="tel"
+          data-testid="bind-phone-input"
+          onChange={(event) => setPhone(digitsOnly(event.target.value, 11))}
+          onKeyDown={onEnter(() => codeField.current?.focus())}
+        />
+      </LabeledField>
+      <LabeledField label="验证码">
+        <div className={styles.codeBox}>
+          <input
+            ref={codeField}
+            className={styles.codeField}
+            value={code}
+            placeholder="输入验证码"
+            inputMode="numeric"
+            enterKeyHint="done"
+            autoComplete="one-time-code"
+            data-testid="bind-code-input"
+            onChange={(event) => setCode(digitsOnly(event.target.value, 6))}
+            onKeyDown={onEnter(() => void confirm())}
+          />
+          <button
+            type="button"
+            className={styles.send}
+            disabled={!canSendCode}
+            data-testid="bind-send-code"
+            onClick={() => void sendCode()}
+          >
+            {sending ? <IonSpinner name="crescent" className={styles.spinner} /> : sendLabel(seconds)}
+          </button>
+        </div>
+      </LabeledField>
+      <button
+        type="button"
+        className={styles.confirm}
+        disabled={!canConfirm}
+        data-testid="bind-confirm"
+        onClick={() => void confirm()}
+      >
+        确定
+      </button>
+    </div>
+  );
+}
+
+function sendLabel(seconds: number): string {
+  return seconds < 1 ? '获取验证码' : `${seconds}s`;
+}
+
+function LabeledField({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child
+    <label className={styles.labeled}>
+      <span className={styles.label}>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+/** Opens the phone binding sheet; completes when it closes, however that happens. */
+BindPhoneSheet.show = async (onConfirm: ConfirmBindCallback, onSendCode: SendCodeCallback): Promise<void> => {
+  await BottomSheetUtils.showBottomSheet(
+    <BindPhoneSheet title="绑定手机号" onConfirm={onConfirm} onSendCode={onSendCode} />,
+    { barrierOpacity: 0.35 },
+  );
+};
