@@ -18,6 +18,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
+const barItem = (page: Page, label: string) =>
+  page.getByTestId('home-page').getByRole('navigation').getByRole('button', { name: label, exact: true });
+
 let consoleLines: string[];
 
 test.beforeEach(async ({ page }) => {
@@ -35,8 +38,8 @@ test.afterEach(async ({ page }) => {
 
 async function openUserinfo(page: Page) {
   await openHome(page);
-  await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/profile'));
-  await topPage(page, '/profile').getByTestId('profile-header').click();
+  await barItem(page, '我的').click();
+  await page.getByTestId('home-tab-3').getByTestId('profile-header').click();
   const editor = topPage(page, '/profile_userinfo');
   await expect(editor.getByTestId('row-账号')).toContainText('u10001');
   return editor;
@@ -306,7 +309,9 @@ test('logout clears the login, lands on the first home tab and stays logged out'
   expect(await readPreference(page, 'user_info')).toBeNull();
   const requests = (await serviceRequests()).map((request) => request.path);
   expect(requests).not.toContain('/account/logoff');
-  await page.waitForTimeout(500);
+  await expect(barItem(page, '报告')).toHaveAttribute('aria-pressed', 'true');
+  await barItem(page, '我的').click();
+  await expect(topPage(page, '/login')).toBeVisible();
   expect(await readPreference(page, 'user_info')).toBeNull();
 });
 

@@ -7,11 +7,17 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-/** The logged-in device account's profile tab, opened as its own route. */
-async function openProfile(page: Page): Promise<void> {
+/** The logged-in device account's profile: the home page's tab "我的". */
+async function openProfile(page: Page) {
   await openHome(page);
-  await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/profile'));
-  await expect(topPage(page, '/profile').getByTestId('profile-header')).toContainText('访客10001');
+  await page
+    .getByTestId('home-page')
+    .getByRole('navigation')
+    .getByRole('button', { name: '我的', exact: true })
+    .click();
+  const profile = page.getByTestId('home-tab-3');
+  await expect(profile.getByTestId('profile-header')).toContainText('访客10001');
+  return profile;
 }
 
 function lastBodyOf(path: string) {
@@ -22,8 +28,7 @@ function lastBodyOf(path: string) {
 }
 
 test('the profile tab shows the account, its tags and the settings card', async ({ page }) => {
-  await openProfile(page);
-  const profile = topPage(page, '/profile');
+  const profile = await openProfile(page);
   await expect(profile.getByTestId('profile-tags')).toHaveText('男');
   await expect(profile.getByRole('button', { name: '举报与反馈' })).toBeVisible();
   await expect(profile.getByRole('button', { name: '关于我们' })).toBeVisible();
@@ -61,7 +66,7 @@ test('a nickname is saved trimmed, and a blank one is refused', async ({ page })
   await expect(page.getByTestId('toast').last()).toHaveText('昵称更新成功');
   await expect(editor).toHaveCount(0);
   expect(await lastBodyOf('/user/update')).toEqual({ nickName: '小明' });
-  await expect(topPage(page, '/profile').getByTestId('profile-header')).toContainText('小明');
+  await expect(page.getByTestId('home-tab-3').getByTestId('profile-header')).toContainText('小明');
 });
 
 test('a refused nickname keeps the page and the shown profile', async ({ page }) => {
@@ -75,13 +80,13 @@ test('a refused nickname keeps the page and the shown profile', async ({ page })
   await editor.getByTestId('nickname-save').click();
   await expect(page.getByTestId('toast')).toHaveText('更新失败，请稍后再试');
   await expect(editor).toBeVisible();
-  await expect(topPage(page, '/profile').getByTestId('profile-header')).toContainText('访客10001');
+  await expect(page.getByTestId('home-tab-3').getByTestId('profile-header')).toContainText('访客10001');
 });
 
 test.describe('feedback', () => {
   async function openFeedback(page: Page) {
-    await openProfile(page);
-    await topPage(page, '/profile').getByRole('button', { name: '举报与反馈' }).click();
+    const profile = await openProfile(page);
+    await profile.getByRole('button', { name: '举报与反馈' }).click();
     return topPage(page, '/profile_report_feedback');
   }
 
@@ -131,4 +136,10 @@ test.describe('feedback', () => {
     await expect(feedback.getByTestId('feedback-input')).toHaveValue('卡顿了');
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   });
+});
+
+test('the route "/profile" shows the same page on its own', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/profile'));
+  await expect(topPage(page, '/profile').getByTestId('profile-header')).toContainText('访客10001');
 });
