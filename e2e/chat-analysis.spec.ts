@@ -141,6 +141,11 @@ test('a question gets its streamed answer, which is in the chat table after a re
   void openAnalysis(page);
   const input = analysisPage(page).getByPlaceholder('问问 Yselle...');
   await expect(input).toBeVisible();
+  await expect(analysisPage(page).getByTestId('summary-widget')).toContainText('整体来看');
+  const summaries = (await serviceRequests()).filter((request) =>
+    request.path.startsWith('/analysis/summary-v2/'),
+  );
+  expect(summaries.map((request) => request.path)).toEqual(['/analysis/summary-v2/an-1']);
   await input.fill('   ');
   await analysisPage(page).getByRole('button', { name: '发送' }).click();
   await expect(input).toHaveValue('   ');
