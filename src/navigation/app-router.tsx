@@ -4,6 +4,9 @@ import { readAnalysisLaunchArgs } from '../features/analysis/model/analysis-laun
 import { readChatAnalysisHistoryArgs } from '../features/analysis/model/chat-analysis-history-args';
 import { readFullScreenImageViewerArgs } from '../features/analysis/model/full-screen-image-viewer-args';
 import { Application } from '../features/application/application-page';
+import type { CreateAnalysisInfoModel } from '../features/create/model/create-analysis-info-model';
+import type { GuestProfileModel } from '../features/create/model/guest-profile-model';
+import type { CreateModalWrapperProps } from '../features/create/presentation/pages/create-modal-wrapper';
 import { OrluneHomePage } from '../features/home/orlune-home-page';
 import { PendingPage } from '../features/home/pending-page';
 import { readWebPageArgs } from '../features/web/model/web-page-args';
@@ -13,6 +16,11 @@ import { PageStack, type RouteTable } from './page-stack';
 import { type RouteDefinition, RouteExtraError, route } from './route-definition';
 import { decimalQueryParameter } from './route-location';
 
+const CreateModalWrapper = lazy(() =>
+  import('../features/create/presentation/pages/create-modal-wrapper').then((module) => ({
+    default: module.CreateModalWrapper,
+  })),
+);
 const FullScreenImageViewer = lazy(() =>
   import('../features/analysis/widget/full-screen-image-viewer').then((module) => ({
     default: module.FullScreenImageViewer,
@@ -95,11 +103,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   pageRoute('/profile_report_feedback', ProfileReportFeedbackPage),
   route({
     path: '/create',
-    page: PendingPage,
-    props: (_, extra) => {
-      checkCreateExtra(extra);
-      return { transparent: true };
-    },
+    page: CreateModalWrapper,
+    props: (_, extra) => readCreateExtra(extra),
     transition: { kind: 'slideUp', durationMs: 300 },
     opaque: false,
     barrierDismissible: true,
@@ -141,8 +146,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   pageRoute('/chat', ChatPage),
 ];
 
-/** The create sheet's extra: a map whose "urls" is a list of texts. */
-function checkCreateExtra(extra: unknown): void {
+/** The create sheet's extra: a map whose "urls" is a list of texts, with the last analysis and the guest. */
+function readCreateExtra(extra: unknown): CreateModalWrapperProps {
   if (
     !isJsonObject(extra) ||
     !Array.isArray(extra.urls) ||
@@ -150,6 +155,14 @@ function checkCreateExtra(extra: unknown): void {
   ) {
     throw new RouteExtraError('/create', 'a map with the list "urls"');
   }
+  const { lastAnalysisInfo, guest } = extra;
+  return {
+    urls: extra.urls,
+    lastAnalysisInfo: isJsonObject(lastAnalysisInfo)
+      ? (lastAnalysisInfo as CreateAnalysisInfoModel)
+      : undefined,
+    guest: isJsonObject(guest) ? (guest as GuestProfileModel) : undefined,
+  };
 }
 
 /** The router of the process: the route table and the page stack it drives. */

@@ -8,6 +8,7 @@ import { ProfilePage } from '../profile/presentation/page/profile-page';
 import { HomeHistoryPage } from './home-history-page';
 import { HomeIndicesPage } from './home-indices-page';
 import styles from './orlune-home-page.module.css';
+import { uploadFlowProvider } from './upload/upload-flow';
 import { HomeTabAction } from './viewmodel/home-tab-action';
 import { homeViewProvider } from './viewmodel/home-view-provider';
 import { HomeBottomBar } from './widget/home-bottom-bar';
@@ -56,7 +57,11 @@ export function OrluneHomePage({ tab }: OrluneHomePageProps) {
             </div>
           ))}
         </div>
-        <HomeBottomBar selectedIndex={selected} onTabTap={(index) => void HomeTabAction.tap(scope, index)} />
+        <HomeBottomBar
+          selectedIndex={selected}
+          onTabTap={(index) => void HomeTabAction.tap(scope, index)}
+          onAddTap={() => void scope.read(uploadFlowProvider).start()}
+        />
       </div>
     </BasePage>
   );

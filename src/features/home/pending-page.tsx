@@ -2,10 +2,10 @@ import { BasePage } from '../../core/widgets/base-page';
 import styles from './orlune-home-page.module.css';
 
 /** Stands in for a page that comes with a later part of the app. */
-export function PendingPage({ transparent = false }: { readonly transparent?: boolean }) {
+export function PendingPage() {
   return (
-    <BasePage useScaffold={!transparent} testId="pending-page">
-      <div className={transparent ? styles.pendingSheet : styles.placeholder}>该页面即将开放</div>
+    <BasePage testId="pending-page">
+      <div className={styles.placeholder}>该页面即将开放</div>
     </BasePage>
   );
 }
