@@ -37,7 +37,8 @@ test('the create sheet slides up over a page that stays visible; a tap around it
   await page.waitForTimeout(400);
   await expect(page.getByTestId('application-page')).toBeVisible();
   await expect(page.getByTestId('home-page').getByRole('navigation')).toBeInViewport();
-  await page.mouse.click(180, 80);
+  // Above the sheet, which takes 0.9 of the height.
+  await page.mouse.click(180, 30);
   expect(await closed).toBeUndefined();
 });
 
