@@ -93,6 +93,7 @@ describe('ChatViewModel loading', () => {
   it('keeps a message sent while a slow history loads', async () => {
     standIn().chats.script('g1', { history: [[server('old', 1)]], calls: { history: { delayMs: 150 } } });
     const viewModel = started();
+    await vi.waitFor(() => expect(chatCalls().some((call) => call.withHistory)).toBe(true));
     await viewModel.sendMessage('刚发的');
     await settled(viewModel);
     expect(contents(viewModel)).toEqual(['c-old', '刚发的', expect.stringContaining('刚发的')]);

@@ -1,4 +1,5 @@
 import { debugLog, describeError } from '../../../core/util/logger';
+import { nextTask } from '../../../core/util/next-task';
 import { uuidV4 } from '../../../core/util/uuid-v4';
 import { Notifier } from '../../../core/view_data/notifier';
 import { type IBaseEntity, isJsonObject } from '../../../net/http-entity';
@@ -54,7 +55,11 @@ export class ChatViewModel extends Notifier<ChatState> {
     this.state = this.state.copyWith({ isLoading: true });
     const shownBefore = new Set(this.state.messages);
     try {
+      // The page's first frame, the reading of the rows and the drawing of them each get a task of
+      // their own, so opening a long chat never holds the screen in one long task.
+      await nextTask();
       const loaded = await this.deps.repository.loadHistoryEnsureSync(this.guestId);
+      await nextTask();
       this.state = this.state.copyWith({
         isLoading: false,
         messages: this._withShownSince(loaded, shownBefore),
