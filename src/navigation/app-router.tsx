@@ -9,6 +9,7 @@ import type { GuestProfileModel } from '../features/create/model/guest-profile-m
 import type { CreateModalWrapperProps } from '../features/create/presentation/pages/create-modal-wrapper';
 import { OrluneHomePage } from '../features/home/orlune-home-page';
 import { PendingPage } from '../features/home/pending-page';
+import { LoginMainPage, LoginPage } from '../features/login/presentation/pages/login-route-pages';
 import { readWebPageArgs } from '../features/web/model/web-page-args';
 import { isJsonObject } from '../net/http-entity';
 import { provider } from '../providers/app-scope';
@@ -94,8 +95,8 @@ export const appRoutes: readonly RouteDefinition[] = [
     transition: PLATFORM,
     opaque: true,
   }),
-  plainRoute('/login'),
-  plainRoute('/login/phoneNumber'),
+  pageRoute('/login', LoginMainPage),
+  pageRoute('/login/phoneNumber', LoginPage),
   pageRoute('/profile', ProfilePage),
   pageRoute('/profile_userinfo', ProfileUserinfoPage),
   pageRoute('/profile_update_userinfo', ProfileUpdateUserInfoPage),
