@@ -79,10 +79,11 @@ test.describe('phone login', () => {
     expect(token).not.toBe(deviceToken);
     expect(JSON.parse((await readPreference(page, 'user_info')) ?? '{}')).toMatchObject({ phone: PHONE });
     const requests = await serviceRequests();
-    const verify = requests.find((request) => request.path === '/account/phone_verify');
-    expect(JSON.parse(verify?.body ?? '{}')).toEqual({ phone: PHONE, code });
-    expect(requests.at(-1)).toMatchObject({ path: '/user/find' });
-    expect(requests.at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+    const verifyAt = requests.findIndex((request) => request.path === '/account/phone_verify');
+    expect(JSON.parse(requests[verifyAt]?.body ?? '{}')).toEqual({ phone: PHONE, code });
+    const later = requests.slice(verifyAt + 1);
+    expect(later.map((request) => request.path)).toContain('/user/find');
+    for (const request of later) expect(request.headers.authorization).toBe(`Bearer ${token}`);
 
     await resetService();
     await page.reload();
