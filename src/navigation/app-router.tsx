@@ -75,10 +75,6 @@ const CommonWebPage = lazy(() =>
 
 const PLATFORM = { kind: 'platform' } as const;
 
-function plainRoute(path: string, name?: string): RouteDefinition {
-  return route({ path, name, page: PendingPage, props: () => ({}), transition: PLATFORM, opaque: true });
-}
-
 /** A page that takes no extra. */
 function pageRoute(path: string, page: ComponentType): RouteDefinition {
   return route({ path, page, props: () => ({}), transition: PLATFORM, opaque: true });
