@@ -8,7 +8,6 @@ import type { CreateAnalysisInfoModel } from '../features/create/model/create-an
 import type { GuestProfileModel } from '../features/create/model/guest-profile-model';
 import type { CreateModalWrapperProps } from '../features/create/presentation/pages/create-modal-wrapper';
 import { OrluneHomePage } from '../features/home/orlune-home-page';
-import { PendingPage } from '../features/home/pending-page';
 import { LoginMainPage, LoginPage } from '../features/login/presentation/pages/login-route-pages';
 import { readWebPageArgs } from '../features/web/model/web-page-args';
 import { isJsonObject } from '../net/http-entity';
