@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { decodeJwt } from 'jose';
 import { loggedRequests, openHome, pressBack, resetService, topPage } from './support/app';
 import { E2E_POLICY_URL } from './support/ports';
+import { expect, type Page, test } from './support/test';
 
 const webPage = (page: Page) => topPage(page, '/web');
 

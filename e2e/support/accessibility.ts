@@ -1,0 +1,129 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/**
+ * Colours that the app's design fixes, which axe reports as too little contrast. Each entry names the
+ * element (a CSS selector axe reports) and why the colour stays; the README lists the same.
+ */
+export const FIXED_COLOURS: readonly { readonly target: RegExp; readonly why: string }[] = [
+  { target: /_disagree_/, why: 'the privacy page\'s "不同意,退出": 0xFF808080 on white' },
+];
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+const SETTLE_MS = 250;
+
+export interface ScreenFinding {
+  readonly screen: string;
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly targets: readonly string[];
+}
+
+/**
+ * Checks every screen a flow shows with axe: each time the top page, a gate or the set of open
+ * overlays changes and then stays put for a moment, the document is analysed once per distinct
+ * screen. Serious and critical violations are kept, but for the fixed colours above.
+ */
+export class AccessibilityChecker {
+  private readonly seen = new Set<string>();
+  private readonly findings: ScreenFinding[] = [];
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.exposeBinding('__orluneScreenSettled', (_source, screen: string) => {
+      this.queue = this.queue.then(() => this.check(screen));
+    });
+    await this.page.addInitScript(watchScreens, SETTLE_MS);
+  }
+
+  /** Checks the screen as the flow left it, waits for the checks still running, and returns what they found. */
+  async results(): Promise<readonly ScreenFinding[]> {
+    const screen = this.page.isClosed()
+      ? ''
+      : await this.page
+          .evaluate(
+            () => (window as unknown as { __orluneScreenNow?: () => string }).__orluneScreenNow?.() ?? '',
+          )
+          .catch(() => '');
+    if (screen !== '') this.queue = this.queue.then(() => this.check(screen));
+    await this.queue;
+    return this.findings;
+  }
+
+  private async check(screen: string): Promise<void> {
+    if (this.seen.has(screen) || this.page.isClosed()) return;
+    this.seen.add(screen);
+    let violations: Result[];
+    try {
+      const results = await new AxeBuilder({ page: this.page })
+        .setLegacyMode(true)
+        .options({ iframes: false })
+        .analyze();
+      violations = results.violations;
+    } catch {
+      // The page moved on or closed while it was analysed: the next settled screen is checked.
+      this.seen.delete(screen);
+      return;
+    }
+    for (const violation of violations) {
+      if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+      const targets = violation.nodes
+        .map((node) => node.target.join(' '))
+        .filter((target) => !(violation.id === 'color-contrast' && isFixedColour(target)));
+      if (targets.length === 0) continue;
+      this.findings.push({
+        screen,
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        targets,
+      });
+    }
+  }
+}
+
+function isFixedColour(target: string): boolean {
+  return FIXED_COLOURS.some((colour) => colour.target.test(target));
+}
+
+/** In the page: reports the screen (top page, gate, open overlays) once it has stayed the same a while. */
+function watchScreens(settleMs: number): void {
+  const report = (window as unknown as { __orluneScreenSettled?: (screen: string) => void })
+    .__orluneScreenSettled;
+  let last = '';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const describe = () => {
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-route][data-phase="shown"]')];
+    const top = layers.at(-1)?.dataset.route;
+    const gate = document.querySelector('[data-testid="privacy-page"], [data-testid="splash-page"]');
+    const overlays = [...document.querySelectorAll<HTMLElement>('[data-kind]')].map(
+      (overlay) => overlay.dataset.kind,
+    );
+    if (!top && !gate) return '';
+    return [top ?? gate?.getAttribute('data-testid'), ...overlays].join(' + ');
+  };
+  (window as unknown as { __orluneScreenNow: () => string }).__orluneScreenNow = describe;
+  const settled = () => {
+    const screen = describe();
+    if (screen === '' || screen === last) return;
+    last = screen;
+    report?.(screen);
+  };
+  const observer = new MutationObserver(() => {
+    clearTimeout(timer);
+    timer = setTimeout(settled, settleMs);
+  });
+  const start = () =>
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-phase', 'data-kind'],
+    });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start, { once: true });
+}
