@@ -1,13 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import type { Result } from 'axe-core';
+import type { NodeResult, Result } from 'axe-core';
 
 /**
- * Colours that the app's design fixes, which axe reports as too little contrast. Each entry names the
- * element (a CSS selector axe reports) and why the colour stays; the README lists the same.
+ * Text colours that the app's design fixes, which axe finds too faint on their background. Each is
+ * allowed only on exactly that background; the README lists the same.
  */
-export const FIXED_COLOURS: readonly { readonly target: RegExp; readonly why: string }[] = [
-  { target: /_disagree_/, why: 'the privacy page\'s "不同意,退出": 0xFF808080 on white' },
+export const FIXED_COLOURS: readonly {
+  readonly foreground: string;
+  readonly background: string;
+  readonly where: string;
+}[] = [
+  { foreground: '#808080', background: '#ffffff', where: 'the privacy page\'s "不同意,退出"' },
+  { foreground: '#8c8c8c', background: '#ffffff', where: "the guest form's labels: black at 45 %" },
 ];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -72,8 +77,8 @@ export class AccessibilityChecker {
     for (const violation of violations) {
       if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
       const targets = violation.nodes
-        .map((node) => node.target.join(' '))
-        .filter((target) => !(violation.id === 'color-contrast' && isFixedColour(target)));
+        .filter((node) => !(violation.id === 'color-contrast' && isFixedColour(node)))
+        .map((node) => node.target.join(' '));
       if (targets.length === 0) continue;
       this.findings.push({
         screen,
@@ -86,8 +91,11 @@ export class AccessibilityChecker {
   }
 }
 
-function isFixedColour(target: string): boolean {
-  return FIXED_COLOURS.some((colour) => colour.target.test(target));
+function isFixedColour(node: NodeResult): boolean {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return FIXED_COLOURS.some(
+    (colour) => colour.foreground === data?.fgColor && colour.background === data?.bgColor,
+  );
 }
 
 /** In the page: reports the screen (top page, gate, open overlays) once it has stayed the same a while. */
