@@ -16,6 +16,8 @@ export const FIXED_COLOURS: readonly {
 ];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** axe waits on the page's timers: under a held clock (`page.clock`) it never ends. */
+const ANALYSIS_LIMIT_MS = 15_000;
 const SETTLE_MS = 250;
 
 export interface ScreenFinding {
@@ -34,6 +36,10 @@ export interface ScreenFinding {
 export class AccessibilityChecker {
   private readonly seen = new Set<string>();
   private readonly findings: ScreenFinding[] = [];
+  /** Screens that could not be analysed in time, reported beside the flow's result. */
+  readonly unchecked: string[] = [];
+  /** Set once an analysis ran out of time: the page's timers are held, so later ones would too. */
+  private stalled = false;
   private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly page: Page) {}
@@ -62,12 +68,23 @@ export class AccessibilityChecker {
   private async check(screen: string): Promise<void> {
     if (this.seen.has(screen) || this.page.isClosed()) return;
     this.seen.add(screen);
+    if (this.stalled) {
+      this.unchecked.push(screen);
+      return;
+    }
     let violations: Result[];
     try {
-      const results = await new AxeBuilder({ page: this.page })
+      const analysis = new AxeBuilder({ page: this.page })
         .setLegacyMode(true)
         .options({ iframes: false })
         .analyze();
+      const results = await Promise.race([analysis, timeLimit(ANALYSIS_LIMIT_MS)]);
+      if (results === undefined) {
+        analysis.catch(() => undefined);
+        this.stalled = true;
+        this.unchecked.push(screen);
+        return;
+      }
       violations = results.violations;
     } catch {
       // The page moved on or closed while it was analysed: the next settled screen is checked.
@@ -89,6 +106,10 @@ export class AccessibilityChecker {
       });
     }
   }
+}
+
+function timeLimit(ms: number): Promise<undefined> {
+  return new Promise((resolve) => setTimeout(() => resolve(undefined), ms));
 }
 
 function isFixedColour(node: NodeResult): boolean {

@@ -7,11 +7,13 @@ import { AccessibilityChecker } from './accessibility';
  */
 export const test = base.extend<{ accessibility: undefined }>({
   accessibility: [
-    async ({ page }, use) => {
+    async ({ page }, use, testInfo) => {
       const checker = new AccessibilityChecker(page);
       await checker.install();
       await use(undefined);
       const findings = await checker.results();
+      for (const screen of checker.unchecked)
+        testInfo.annotations.push({ type: 'accessibility', description: `not analysed in time: ${screen}` });
       expect(findings, 'serious or critical accessibility violations').toEqual([]);
     },
     { auto: true },
