@@ -36,7 +36,7 @@ export interface ScreenFinding {
 export class AccessibilityChecker {
   private readonly seen = new Set<string>();
   private readonly findings: ScreenFinding[] = [];
-  /** Screens that could not be analysed in time, reported beside the flow's result. */
+  /** Screens not analysed (the flow held the page's clock, or time ran out), reported beside the result. */
   readonly unchecked: string[] = [];
   /** Set once an analysis ran out of time: the page's timers are held, so later ones would too. */
   private stalled = false;
@@ -65,10 +65,16 @@ export class AccessibilityChecker {
     return this.findings;
   }
 
+  /** True while the flow drives the page's timers itself (`page.clock`). */
+  private clockHeld(): Promise<boolean> {
+    return this.page.evaluate(() => !String(window.setTimeout).includes('[native code]')).catch(() => false);
+  }
+
   private async check(screen: string): Promise<void> {
     if (this.seen.has(screen) || this.page.isClosed()) return;
     this.seen.add(screen);
-    if (this.stalled) {
+    if (this.stalled || (await this.clockHeld())) {
+      // axe waits on the page's timers; analysing would also disturb the flow's own timing.
       this.unchecked.push(screen);
       return;
     }

@@ -13,7 +13,7 @@ export const test = base.extend<{ accessibility: undefined }>({
       await use(undefined);
       const findings = await checker.results();
       for (const screen of checker.unchecked)
-        testInfo.annotations.push({ type: 'accessibility', description: `not analysed in time: ${screen}` });
+        testInfo.annotations.push({ type: 'accessibility', description: `not analysed: ${screen}` });
       expect(findings, 'serious or critical accessibility violations').toEqual([]);
     },
     { auto: true },
