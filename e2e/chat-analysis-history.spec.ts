@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openHome, pressBack, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
 import { E2E_SERVICE_URL } from './support/ports';
+import { expect, type Page, test } from './support/test';
 
 const historyPage = (page: Page) => topPage(page, '/chat_analysis_history');
 
