@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { openPastGates, resetService } from './support/app';
+import { expect, type Page, test } from './support/test';
 
 test.beforeEach(async ({ page }) => {
   await resetService();
@@ -19,7 +19,7 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByTestId('buttons-sheet')).toBeVisible();
 });
 
-const vibrations = (page: import('@playwright/test').Page) =>
+const vibrations = (page: Page) =>
   page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations.length);
 
 test('an enabled button reacts with a haptic tick; a disabled one is dimmed and inert', async ({ page }) => {

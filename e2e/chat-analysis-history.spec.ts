@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openHome, pressBack, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
 import { E2E_SERVICE_URL } from './support/ports';
+import { expect, type Page, test } from './support/test';
 
 const historyPage = (page: Page) => topPage(page, '/chat_analysis_history');
 
@@ -137,7 +137,7 @@ test('a question gets its streamed answer, and both join the guest’s chat with
   await view.getByRole('button', { name: '发送' }).click();
   await expect(input).toHaveValue('');
   await expect(input).toBeFocused();
-  await expect(view.getByText('他喜欢我吗？')).toBeVisible();
+  await expect(view.getByText('他喜欢我吗？', { exact: true })).toBeVisible();
   const asks = (await serviceRequests()).filter((request) => request.path === '/analysis/chat-v2');
   expect(asks.map((request) => request.query.message)).toEqual(['他喜欢我吗？']);
   await expect

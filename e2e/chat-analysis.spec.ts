@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openHome, pressBack, readPreference, resetService, serviceRequests, topPage } from './support/app';
 import { E2E_SERVICE_URL } from './support/ports';
 import { progress, type StreamStep, scriptStream } from './support/streams';
+import { expect, type Page, test } from './support/test';
 
 const ARGS = { analysisId: 'an-1', guestId: 'g-1', title: '和小王的聊天', leftAvatar: '', rightAvatar: '' };
 const complete: StreamStep = { event: { type: 'all_complete' } };

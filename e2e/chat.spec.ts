@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openHome, resetService, serviceRequests, topPage } from './support/app';
 import { E2E_SERVICE_URL } from './support/ports';
+import { expect, type Page, test } from './support/test';
 
 const userBubbles = (page: Page) => page.getByTestId('chat-user');
 const assistantBubbles = (page: Page) => page.getByTestId('chat-assistant');

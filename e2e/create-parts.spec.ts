@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { openHome, resetService, setServiceFault, sheetSettled, topPage } from './support/app';
 import { bandedPng, solidPng } from './support/png';
 import { E2E_SERVICE_URL } from './support/ports';
+import { expect, test } from './support/test';
 import { uploadToService } from './support/uploads';
 
 const RED = [255, 0, 0, 255] as const;

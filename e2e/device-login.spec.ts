@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { openPastGates, readPreference, resetService, serviceRequests, setServiceFault } from './support/app';
+import { expect, test } from './support/test';
 
 test.beforeEach(async () => {
   await resetService();

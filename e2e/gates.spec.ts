@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { pressBack, readPreference, resetService, serviceRequests } from './support/app';
 import { E2E_POLICY_URL } from './support/ports';
+import { expect, test } from './support/test';
 
 test.beforeEach(async () => {
   await resetService();

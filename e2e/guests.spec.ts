@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openHome, pressBack, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
+import { expect, type Page, test } from './support/test';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',

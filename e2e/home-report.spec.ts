@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openHome, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
 import { E2E_SERVICE_URL } from './support/ports';
+import { expect, type Page, test } from './support/test';
 
 const SHOTS = 'shots/home';
 const home = (page: Page) => page.getByTestId('home-page');

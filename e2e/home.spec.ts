@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openHome, pressBack, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
+import { expect, type Page, test } from './support/test';
 
 const bar = (page: Page) => page.getByTestId('home-page').getByRole('navigation');
 const barItem = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true });

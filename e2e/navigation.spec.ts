@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { openHome, pressBack, resetService, topPage } from './support/app';
+import { expect, test } from './support/test';
 
 test.beforeEach(async ({ page }) => {
   await resetService();

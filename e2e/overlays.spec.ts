@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openHome, pressBack, resetService, sheetSettled } from './support/app';
+import { expect, type Page, test } from './support/test';
 
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 const dialog = (page: Page) => page.getByTestId('confirm-dialog');

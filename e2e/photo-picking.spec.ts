@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { openHome, resetService, sheetSettled } from './support/app';
+import { expect, test } from './support/test';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',

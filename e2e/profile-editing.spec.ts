@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   openHome,
   pressBack,
@@ -10,6 +9,7 @@ import {
   topPage,
 } from './support/app';
 import { E2E_SERVICE_URL } from './support/ports';
+import { expect, type Page, test } from './support/test';
 
 const SHOTS = 'shots/profile';
 const PHONE = '13912345678';

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openHome, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
+import { expect, type Page, test } from './support/test';
 
 const SHOTS = 'shots/profile';
 

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { decodeJwt } from 'jose';
 import { loggedRequests, openHome, pressBack, resetService, topPage } from './support/app';
 import { E2E_POLICY_URL } from './support/ports';
+import { expect, type Page, test } from './support/test';
 
 const webPage = (page: Page) => topPage(page, '/web');
 
@@ -122,11 +122,11 @@ test('an unreachable page loses its spinner and says so; a page that never finis
 test('"goBack" closes the web page that sent it, not the page on top of it', async ({ page }) => {
   await openHome(page);
   await page.evaluate(() => window.orluneTest.WebRoutes.openUserAgreement());
-  await expect(webPage(page).locator('iframe')).toBeVisible();
+  await expect(page.frameLocator('[data-route="/web"] iframe').locator('h1')).toHaveText('用户协议');
   await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/login'));
   await expect(topPage(page, '/login')).toBeVisible();
-  const agreement = page.frames().find((frame) => frame.url().endsWith('/user.html'));
-  await agreement?.evaluate(() => window.parent.postMessage('goBack', '*'));
+  const agreement = page.frameLocator('[data-route="/web"] iframe');
+  await agreement.locator('body').evaluate(() => window.parent.postMessage('goBack', '*'));
   await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
   await expect(topPage(page, '/login')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(2);

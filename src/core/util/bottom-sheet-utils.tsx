@@ -14,10 +14,13 @@ export interface SheetOptions {
   /** The tallest the sheet may be, as a share of the screen height. */
   readonly maxHeightFraction?: number;
   readonly testId?: string;
+  /** What assistive technology names the sheet. */
+  readonly label?: string;
 }
 
 const DEFAULT_BARRIER_OPACITY = 0.54;
 const DEFAULT_MAX_HEIGHT_FRACTION = 0.85;
+const DEFAULT_LABEL = '底部面板';
 
 interface ModalSheetProps extends SheetOptions {
   readonly controls: OverlayControls;
@@ -35,6 +38,7 @@ export function ModalSheet({
   barrierOpacity,
   maxHeightFraction,
   testId,
+  label,
 }: ModalSheetProps) {
   const [host] = useState(() => document.createElement('div'));
   const presentation = useRef<SheetPresentation | undefined>(undefined);
@@ -44,13 +48,13 @@ export function ModalSheet({
 
   useEffect(() => {
     const shown = followSheetPresentation(
-      () => presentSheet(host, barrierOpacity ?? DEFAULT_BARRIER_OPACITY),
+      () => presentSheet(host, barrierOpacity ?? DEFAULT_BARRIER_OPACITY, label ?? DEFAULT_LABEL),
       { close, removed },
     );
     presentation.current = shown;
     if (closingNow.current) shown.dismiss();
     return () => shown.dismiss();
-  }, [host, barrierOpacity, close, removed]);
+  }, [host, barrierOpacity, label, close, removed]);
 
   useEffect(() => {
     if (closing) presentation.current?.dismiss();
@@ -67,10 +71,15 @@ export function ModalSheet({
   );
 }
 
-async function presentSheet(content: HTMLElement, barrierOpacity: number): Promise<HTMLIonModalElement> {
+async function presentSheet(
+  content: HTMLElement,
+  barrierOpacity: number,
+  label: string,
+): Promise<HTMLIonModalElement> {
   defineModalElement();
   const element = await modalController.create({
     component: content,
+    htmlAttributes: { 'aria-label': label },
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     handle: false,

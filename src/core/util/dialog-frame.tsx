@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import styles from './dialog-frame.module.css';
 import type { OverlayControls } from './overlay-service';
 
@@ -12,6 +12,8 @@ interface DialogFrameProps {
   readonly testId?: string;
   /** Only the toolkit's alert dialog closes on a barrier tap; the app's own dialogs ignore it. */
   readonly onBarrierTap?: () => void;
+  /** The dialog's name for assistive technology; without one, its text names it. */
+  readonly label?: string;
 }
 
 const FADE_MS = 200;
@@ -27,7 +29,9 @@ export function DialogFrame({
   children,
   testId,
   onBarrierTap,
+  label,
 }: DialogFrameProps) {
+  const bodyId = useId();
   const frameRef = useRef<HTMLDivElement>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
   const { closing, removed } = controls;
@@ -63,11 +67,13 @@ export function DialogFrame({
       data-closing={closing || undefined}
       role="dialog"
       aria-modal="true"
+      aria-label={label}
+      aria-labelledby={label === undefined ? bodyId : undefined}
     >
       {onBarrierTap && (
         <button type="button" className={styles.barrierButton} aria-label="关闭" onClick={onBarrierTap} />
       )}
-      <div ref={dialogRef} className={styles.dialog}>
+      <div ref={dialogRef} id={bodyId} className={styles.dialog}>
         {children}
       </div>
     </div>

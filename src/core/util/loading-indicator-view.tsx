@@ -17,7 +17,7 @@ export function LoadingIndicatorView({ controls, message }: LoadingIndicatorView
   return (
     <div className={styles.mask} data-testid="loading-indicator">
       <div className={styles.box} role="status">
-        <IonSpinner name="crescent" className={styles.spinner} />
+        <IonSpinner name="crescent" className={styles.spinner} aria-label={message || '加载中'} />
         {message !== '' && <div className={styles.message}>{message}</div>}
       </div>
     </div>

@@ -25,6 +25,7 @@ export async function showAlertDialog(options: AlertDialogOptions): Promise<bool
         controls={controls}
         barrier={withOpacity(0xff000000, 0.54)}
         testId="alert-dialog"
+        label={options.title}
         onBarrierTap={() => controls.close(false)}
       >
         <div className={styles.alert}>

@@ -71,7 +71,7 @@ function openConfirmDialog(title: string, content: string, confirmText: string):
     back: 'close',
     backResult: false,
     render: (controls) => (
-      <DialogFrame controls={controls} barrier={CONFIRM_BARRIER}>
+      <DialogFrame controls={controls} barrier={CONFIRM_BARRIER} label={title}>
         <ConfirmDialogView
           title={title}
           content={content}
@@ -160,6 +160,7 @@ export const OrluneDialogUtil = {
           barrier={CUPERTINO_BARRIER}
           entrance="cupertino"
           testId="notice-dialog"
+          label="提交成功"
         >
           <CupertinoAlert
             title="提交成功"

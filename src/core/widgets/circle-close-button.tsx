@@ -21,7 +21,11 @@ export function CircleCloseButton({
       data-testid={testId}
       onClick={onTap}
     >
-      <IonIcon icon={close} style={{ fontSize: dr(16), color: withOpacity(0xff000000, 0.3) }} />
+      <IonIcon
+        icon={close}
+        style={{ fontSize: dr(16), color: withOpacity(0xff000000, 0.3) }}
+        aria-hidden="true"
+      />
     </button>
   );
 }

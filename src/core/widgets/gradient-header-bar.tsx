@@ -40,7 +40,7 @@ export function GradientHeaderBar({
         </div>
         {showBack ? (
           <button type="button" className={styles.back} aria-label="返回" onClick={goBack}>
-            <IonIcon icon={chevronBack} className={styles.backIcon} />
+            <IonIcon icon={chevronBack} className={styles.backIcon} aria-hidden="true" />
           </button>
         ) : (
           <div className={styles.back} />

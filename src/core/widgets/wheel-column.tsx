@@ -36,7 +36,7 @@ export function WheelColumn({
   itemHeight,
   testId,
 }: WheelColumnProps) {
-  const wheel = useRef<HTMLDivElement>(null);
+  const wheel = useRef<HTMLElement>(null);
   const resting = useRef(index);
   resting.current = index;
   const report = useRef(onSettled);
@@ -88,12 +88,15 @@ export function WheelColumn({
 
   const padding = `calc((${dh(height)} - ${dh(itemHeight)}) / 2)`;
   return (
-    <div
+    <section
       ref={wheel}
       className={styles.wheel}
       style={{ height: dh(height), paddingBlock: padding, scrollPaddingBlock: padding }}
       data-testid={testId}
       data-index={index}
+      aria-label={suffix}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard's arrow keys turn a focused wheel
+      tabIndex={0}
     >
       {items.map((item) => (
         <div
@@ -106,7 +109,7 @@ export function WheelColumn({
           {suffix}
         </div>
       ))}
-    </div>
+    </section>
   );
 }
 

@@ -26,10 +26,10 @@ const PAGE_TURN_MS = 300;
 /** The two-page introduction; its button reads "下一步" on the first page and "开始" on the second. */
 export function SplashPage() {
   const splash = useProvider(splashAcceptedProvider);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const [index, setIndex] = useState(0);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+  const onScroll = (event: UIEvent<HTMLElement>) => {
     const element = event.currentTarget;
     if (element.clientWidth > 0) setIndex(Math.round(element.scrollLeft / element.clientWidth));
   };
@@ -49,7 +49,15 @@ export function SplashPage() {
     <BasePage systemUiOverlayStyle="dark" testId="splash-page">
       <LinearGradientWidget />
       <div className={styles.column}>
-        <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="splash-pager">
+        <section
+          ref={pager}
+          className={styles.pager}
+          onScroll={onScroll}
+          data-testid="splash-pager"
+          aria-label="介绍"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling pager must be reachable by the keyboard, whose arrow keys then turn its pages
+          tabIndex={0}
+        >
           {PAGES.map((page) => (
             <section key={page.badge} className={styles.page}>
               <div className={styles.badge}>{page.badge}</div>
@@ -64,7 +72,7 @@ export function SplashPage() {
               </div>
             </section>
           ))}
-        </div>
+        </section>
         <BlackBarButton
           text={index === 0 ? S.current.nextStep : '开始'}
           onTap={onButton}

@@ -40,7 +40,7 @@ const ZERO: Vector = { x: 0, y: 0 };
 /** Black, edge to edge: the pictures side by side, swiped page by page. */
 export function FullScreenImageViewer({ imageUrls, initialIndex = 0 }: FullScreenImageViewerProps) {
   const layer = usePageLayer();
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const start = imageUrls.length === 0 ? 0 : Math.min(Math.max(initialIndex, 0), imageUrls.length - 1);
 
   useLayoutEffect(() => {
@@ -57,11 +57,18 @@ export function FullScreenImageViewer({ imageUrls, initialIndex = 0 }: FullScree
   }
   return (
     <div className={styles.viewer} data-testid="image-viewer">
-      <div ref={pager} className={styles.pager} data-testid="image-pager">
+      <section
+        ref={pager}
+        className={styles.pager}
+        data-testid="image-pager"
+        aria-label="图片"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard's arrow keys page a focused viewer
+        tabIndex={0}
+      >
         {keyedUrls(imageUrls).map(({ key, url }) => (
           <ZoomDismissPage key={key} url={url} onClose={() => layer?.close()} />
         ))}
-      </div>
+      </section>
     </div>
   );
 }

@@ -40,7 +40,7 @@ function NoGuestView() {
           aria-label="返回"
           onClick={() => NavigationService.instance.pop()}
         >
-          <IonIcon icon={chevronBack} className={styles.backIcon} />
+          <IonIcon icon={chevronBack} className={styles.backIcon} aria-hidden="true" />
         </button>
       </header>
       <div className={styles.placeholder}>

@@ -15,7 +15,7 @@ export function ChatHeader() {
         aria-label="返回"
         onClick={() => NavigationService.instance.pop()}
       >
-        <IonIcon icon={chevronBack} className={styles.backIcon} />
+        <IonIcon icon={chevronBack} className={styles.backIcon} aria-hidden="true" />
       </button>
       <div className={styles.centre}>
         <AssetImage asset={Assets.image.iconAiPersonPurple} className={styles.avatar} />

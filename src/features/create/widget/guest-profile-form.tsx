@@ -134,7 +134,7 @@ export function GuestProfileForm({
       onClick={() => void openOption(field, kind)}
     >
       <span className={fields[field] === '' ? styles.hint : styles.pickerText}>{fields[field] || hint}</span>
-      <IonIcon icon={chevronDown} className={styles.pickerArrow} />
+      <IonIcon icon={chevronDown} className={styles.pickerArrow} aria-hidden="true" />
     </button>
   );
 
@@ -168,7 +168,7 @@ export function GuestProfileForm({
         >
           {url === '' ? (
             <span className={styles.avatarEmpty}>
-              <IonIcon icon={add} className={styles.avatarPlus} />
+              <IonIcon icon={add} className={styles.avatarPlus} aria-hidden="true" />
             </span>
           ) : (
             <GuestAvatar url={url} size={60} />
@@ -182,7 +182,7 @@ export function GuestProfileForm({
             aria-label="移除头像"
             onClick={_clearAvatar}
           >
-            <IonIcon icon={close} className={styles.avatarClearIcon} />
+            <IonIcon icon={close} className={styles.avatarClearIcon} aria-hidden="true" />
           </button>
         )}
       </div>

@@ -154,7 +154,7 @@ function GuestListAppBar({ onBack }: { readonly onBack: () => void }) {
   return (
     <header className={styles.appBar}>
       <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-        <IonIcon icon={arrowBack} className={styles.backIcon} />
+        <IonIcon icon={arrowBack} className={styles.backIcon} aria-hidden="true" />
       </button>
       <div className={styles.title}>好友列表</div>
     </header>

@@ -18,34 +18,24 @@ export function GuestListTile({ guest, selected, onTap, onEdit }: GuestListTileP
     .filter((text) => text !== '')
     .join(' · ');
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.tile}
-      data-selected={selected || undefined}
-      data-testid="guest-list-tile"
-      onClick={onTap}
-      onKeyDown={(event) => event.key === 'Enter' && onTap()}
-    >
-      <GuestAvatar url={guest.avatarUrl} size={44} />
-      <div className={styles.texts}>
-        <div className={styles.nameLine}>
-          <span className={styles.name}>{guest.name?.trim() ?? '未命名'}</span>
-          {(guest.gender === 1 || guest.gender === 2) && <GenderTag gender={guest.gender} />}
-          {selected && <ContactingTag />}
+    <div className={styles.tile} data-selected={selected || undefined} data-testid="guest-list-tile">
+      <button type="button" className={styles.select} onClick={onTap}>
+        <GuestAvatar url={guest.avatarUrl} size={44} />
+        <div className={styles.texts}>
+          <div className={styles.nameLine}>
+            <span className={styles.name}>{guest.name?.trim() ?? '未命名'}</span>
+            {(guest.gender === 1 || guest.gender === 2) && <GenderTag gender={guest.gender} />}
+            {selected && <ContactingTag />}
+          </div>
+          <div className={styles.details}>{details}</div>
         </div>
-        <div className={styles.details}>{details}</div>
-      </div>
+      </button>
       <button
         type="button"
         className={styles.edit}
         aria-label="编辑"
         data-testid="guest-list-edit"
-        onClick={(event) => {
-          event.stopPropagation();
-          onEdit();
-        }}
+        onClick={onEdit}
       >
         <AssetImage asset={Assets.image.iconEdit} width={dr(24)} height={dr(24)} />
       </button>

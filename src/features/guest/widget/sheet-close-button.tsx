@@ -19,7 +19,12 @@ export function SheetCloseButton({
       data-testid="sheet-close"
       onClick={onTap}
     >
-      <IonIcon icon={close} className={styles.icon} style={{ color: withOpacity(0xff000000, iconOpacity) }} />
+      <IonIcon
+        icon={close}
+        className={styles.icon}
+        style={{ color: withOpacity(0xff000000, iconOpacity) }}
+        aria-hidden="true"
+      />
     </button>
   );
 }

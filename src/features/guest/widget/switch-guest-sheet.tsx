@@ -210,57 +210,42 @@ interface GuestRowProps {
 
 function GuestRow({ guest, editing, current, marked, onTap, onMark, onEdit }: GuestRowProps) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own
     <div
-      role="button"
-      tabIndex={0}
       className={styles.row}
       data-current={current || undefined}
       data-marked={(editing && marked) || undefined}
       data-testid="switch-guest-row"
-      onClick={onTap}
-      onKeyDown={(event) => event.key === 'Enter' && onTap()}
     >
       {editing && <CheckDot ticked={marked} onTap={onMark} />}
-      <GuestAvatar url={guest.avatarUrl} size={44} />
-      <div className={styles.texts}>
-        <div className={styles.name}>{guest.name?.trim() ?? '未命名'}</div>
-        <div
-          className={styles.subtitle}
-        >{`${genderText(guest.gender)} · ${guest.relation?.trim() ?? ''}`}</div>
-      </div>
-      {editing ? (
+      <button type="button" className={styles.select} onClick={onTap}>
+        <GuestAvatar url={guest.avatarUrl} size={44} />
+        <div className={styles.texts}>
+          <div className={styles.name}>{guest.name?.trim() ?? '未命名'}</div>
+          <div
+            className={styles.subtitle}
+          >{`${genderText(guest.gender)} · ${guest.relation?.trim() ?? ''}`}</div>
+        </div>
+        {!editing && <RightRadio ticked={current} />}
+      </button>
+      {editing && (
         <button
           type="button"
           className={styles.editButton}
           aria-label="编辑"
           data-testid="switch-guest-edit"
-          onClick={(event) => {
-            event.stopPropagation();
-            onEdit();
-          }}
+          onClick={onEdit}
         >
           <AssetImage asset={Assets.image.iconEdit} width={dr(24)} height={dr(24)} />
         </button>
-      ) : (
-        <RightRadio ticked={current} />
       )}
     </div>
   );
 }
 
-/** The edit mode's mark; it takes its own tap, as the row does. */
+/** The edit mode's mark; it takes its own tap, beside the row's. */
 function CheckDot({ ticked, onTap }: { readonly ticked: boolean; readonly onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className={styles.dotButton}
-      aria-label="选择"
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-    >
+    <button type="button" className={styles.dotButton} aria-label="选择" onClick={onTap}>
       <TickCircle ticked={ticked} />
     </button>
   );
@@ -274,7 +259,7 @@ function RightRadio({ ticked }: { readonly ticked: boolean }) {
 function TickCircle({ ticked }: { readonly ticked: boolean }) {
   return (
     <span className={styles.tick} data-ticked={ticked || undefined}>
-      {ticked && <IonIcon icon={checkmark} className={styles.tickMark} />}
+      {ticked && <IonIcon icon={checkmark} className={styles.tickMark} aria-hidden="true" />}
     </span>
   );
 }

@@ -38,12 +38,18 @@ function LogoTitle() {
 function GuestChips({ guest }: { readonly guest: GuestProfileModel }) {
   const gender = guest.gender === 1 ? '男' : guest.gender === 2 ? '女' : undefined;
   return (
-    <div className={styles.chips} data-testid="guest-chips">
+    <section
+      className={styles.chips}
+      data-testid="guest-chips"
+      aria-label="TA的标签"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the chips scroll sideways, so the keyboard must reach them
+      tabIndex={0}
+    >
       <AvatarChip guest={guest} />
       {gender && <GenderChip label={gender} gender={guest.gender ?? 0} />}
       {guest.constellation ? <TagChip text={guest.constellation} /> : null}
       {guest.mbti ? <TagChip text={guest.mbti.toUpperCase()} /> : null}
-    </div>
+    </section>
   );
 }
 

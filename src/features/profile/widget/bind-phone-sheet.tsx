@@ -98,7 +98,7 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
       <div className={styles.titleRow}>
         <div style={AppTextStyles.alibabaPuHuiTi(600, 18)}>{title}</div>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => closeSheet()}>
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <LabeledField label="手机号码">

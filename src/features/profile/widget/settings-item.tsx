@@ -17,7 +17,7 @@ export function SettingsItem({ label, icon, onTap }: SettingsItemProps) {
     <button type="button" className={`${styles.item} ion-activatable`} onClick={onTap}>
       <AssetImage asset={icon} width={dr(24)} height={dr(24)} fit="contain" />
       <span className={styles.label}>{label}</span>
-      <IonIcon icon={chevronForward} className={styles.arrow} />
+      <IonIcon icon={chevronForward} className={styles.arrow} aria-hidden="true" />
       <IonRippleEffect />
     </button>
   );

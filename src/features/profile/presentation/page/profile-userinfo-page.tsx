@@ -83,7 +83,7 @@ export function ProfileUserinfoPage() {
               data-testid="profile-more"
               onClick={openDeletionSheet}
             >
-              <IonIcon icon={ellipsisHorizontal} />
+              <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
             </button>
           }
         />
@@ -180,7 +180,7 @@ function UserItem({ label, value, onTap }: UserItemProps) {
       <span className={styles.value} style={{ color: value === TO_BIND ? '#000' : '#999' }}>
         {value}
       </span>
-      {onTap && <IonIcon icon={chevronForward} className={styles.arrow} />}
+      {onTap && <IonIcon icon={chevronForward} className={styles.arrow} aria-hidden="true" />}
     </>
   );
   if (!onTap) {

@@ -1,0 +1,24 @@
+import { test as base, expect } from '@playwright/test';
+import { AccessibilityChecker } from './accessibility';
+
+/**
+ * The flows' `test`: Playwright's, with an accessibility check on every screen the flow shows.
+ * A flow fails when axe finds a serious or critical violation there (see `FIXED_COLOURS`).
+ */
+export const test = base.extend<{ accessibility: undefined }>({
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const checker = new AccessibilityChecker(page);
+      await checker.install();
+      await use(undefined);
+      const findings = await checker.results();
+      for (const screen of checker.unchecked)
+        testInfo.annotations.push({ type: 'accessibility', description: `not analysed: ${screen}` });
+      expect(findings, 'serious or critical accessibility violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export type { Page } from '@playwright/test';
+export { expect };
