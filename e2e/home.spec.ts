@@ -78,3 +78,21 @@ test('"/home?tab=1" shows the history tab; an index outside the tabs shows the f
     await expect(barItem(page, label)).toHaveAttribute('aria-pressed', 'true');
   }
 });
+
+test('the refresh flag set while home is shown reloads the guests without the spinner and is reset', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page.getByTestId('home-tab-0').getByTestId('metric-card-scumbag')).toBeVisible();
+  await page.waitForTimeout(300);
+  const listed = async () => (await serviceRequests()).filter((r) => r.path === '/guest/findAll').length;
+  const before = await listed();
+  const flag = await page.evaluate(() => {
+    const test = window.orluneTest;
+    test.home.setRefreshFlag(test.scope, true);
+    return test.home.refreshFlag(test.scope);
+  });
+  expect(flag).toBe(false);
+  await expect.poll(listed).toBe(before + 1);
+  await expect(page.getByTestId('home-tab-0').getByRole('progressbar')).toHaveCount(0);
+});

@@ -15,6 +15,7 @@ import { WebRoutes } from '../../src/navigation/web-route';
 import type { AppScope } from '../../src/providers/app-scope';
 import { chatHarness } from './chat-harness';
 import { guestHarness } from './guest-harness';
+import { homeHarness } from './home-harness';
 
 /**
  * The test build's entry to the shared screen parts, for flows that no page of the app opens yet.
@@ -106,6 +107,7 @@ function ButtonsSheet() {
 
 const harness = {
   guests: guestHarness,
+  home: homeHarness,
   chat: chatHarness,
   WebRoutes,
   /** The browser's stand-in for WeChat: `simulate`, `resetSimulation`, `calls`. */
