@@ -34,6 +34,8 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const open = useRef(true);
+  // Two taps within one frame both see the state of before; these flags are set at once.
+  const busy = useRef({ sending: false, submitting: false });
   const codeField = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -66,25 +68,29 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
   };
 
   const sendCode = async () => {
-    if (!canSendCode) return;
+    if (!canSendCode || busy.current.sending) return;
+    busy.current.sending = true;
     setSending(true);
     try {
       if (await onSendCode(phone.trim())) startCountdown();
     } catch (error) {
       debugLogError('BindPhoneSheet sendCode error: ', error);
     } finally {
+      busy.current.sending = false;
       if (open.current) setSending(false);
     }
   };
 
   const confirm = async () => {
-    if (!canConfirm) return;
+    if (!canConfirm || busy.current.submitting) return;
+    busy.current.submitting = true;
     setSubmitting(true);
     try {
       if ((await onConfirm(phone.trim(), code.trim())) && open.current) closeSheet();
     } catch (error) {
       debugLogError('BindPhoneSheet confirm error: ', error);
     } finally {
+      busy.current.submitting = false;
       if (open.current) setSubmitting(false);
     }
   };
