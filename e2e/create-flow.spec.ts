@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   type LoggedRequest,
   openHome,
@@ -9,6 +8,7 @@ import {
   topPage,
 } from './support/app';
 import { solidPng } from './support/png';
+import { expect, type Page, test } from './support/test';
 
 const sheet = (page: Page) => topPage(page, '/create');
 const toasts = (page: Page) => page.getByTestId('toast');

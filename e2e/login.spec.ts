@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   openHome,
   readPreference,
@@ -15,6 +14,7 @@ import {
   smsCodeOf,
   weChatCalls,
 } from './support/login';
+import { expect, type Page, test } from './support/test';
 
 const SHOTS = 'shots/login';
 const PHONE = '13800138000';

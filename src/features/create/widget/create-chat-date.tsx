@@ -67,7 +67,11 @@ export function CreateChatDate({
         onClick={onOpenPicker}
       >
         <span style={AppTextStyles.alibabaPuHuiTi(400, 14, 0xcc000000)}>{chineseDateText(chatTime)}</span>
-        <IonIcon icon={chevronDown} style={{ fontSize: dr(20), color: argb(0xff9e9e9e) }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={chevronDown}
+          style={{ fontSize: dr(20), color: argb(0xff9e9e9e) }}
+        />
       </button>
     </div>
   );

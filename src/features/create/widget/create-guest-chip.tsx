@@ -43,7 +43,11 @@ export function CreateGuestChip({
       >
         {chipName(name)}
       </span>
-      <IonIcon icon={caretDown} style={{ fontSize: dr(30), color: withOpacity(0xff000000, 0.6) }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={caretDown}
+        style={{ fontSize: dr(30), color: withOpacity(0xff000000, 0.6) }}
+      />
     </button>
   );
 }

@@ -36,7 +36,7 @@ export function CreatePhotos({
             data-testid="create-photo-remove"
             onClick={() => onRemove(index)}
           >
-            <IonIcon icon={close} style={{ fontSize: dr(16), color: argb(0xffffffff) }} />
+            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: dr(16), color: argb(0xffffffff) }} />
           </button>
         </div>
       ))}
@@ -49,7 +49,7 @@ export function CreatePhotos({
           data-testid="create-photo-add"
           onClick={onAdd}
         >
-          <IonIcon icon={add} style={{ fontSize: dr(30), color: argb(0xff9e9e9e) }} />
+          <IonIcon aria-hidden="true" icon={add} style={{ fontSize: dr(30), color: argb(0xff9e9e9e) }} />
         </button>
       )}
     </div>

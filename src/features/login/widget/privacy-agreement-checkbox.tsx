@@ -28,7 +28,11 @@ export function PrivacyAgreementCheckbox({ value, onChanged }: PrivacyAgreementC
         data-testid="agreement-checkbox"
         onClick={toggle}
       >
-        <IonIcon icon={ticked ? checkmarkCircle : ellipseOutline} className={styles.circle} />
+        <IonIcon
+          aria-hidden="true"
+          icon={ticked ? checkmarkCircle : ellipseOutline}
+          className={styles.circle}
+        />
       </button>
       <span className={styles.texts}>
         <span className={styles.plain}>我已阅读并同意</span>
