@@ -1,3 +1,5 @@
+import type { HistoryEntry } from './home-seed.ts';
+
 /** An analysis as "analysis/add" created it. */
 export interface AnalysisRecord {
   readonly id: string;
@@ -38,12 +40,41 @@ export class AnalysisStore {
     return this.ofUser(userid).findLast((record) => record.name === name);
   }
 
-  byId(id: string): AnalysisRecord | undefined {
-    return this.records.find((record) => record.id === id);
+  /** The user's analyses of a guest name as history entries, newest first; all still being analysed. */
+  historyOf(userid: string, name: string): HistoryEntry[] {
+    return this.ofUser(userid)
+      .filter((record) => record.name === name)
+      .reverse()
+      .map((record) => {
+        const created = Date.parse(record.createTime);
+        return {
+          id: record.id,
+          imgList: record.imgList,
+          name: `与${record.name}的聊天`,
+          relationship: record.relationship,
+          mbti: record.mbti,
+          desc: record.backstory,
+          constellation: record.constellation,
+          status: 'analyzing',
+          createdAt: created,
+          updatedAt: created,
+          chatTime: localTimeOf(record.chatTime),
+          isAnalysisComplete: false,
+          analysisFailed: false,
+        };
+      });
   }
 
   clear(): void {
     this.records.length = 0;
     this.nextId = 1;
   }
+}
+
+/** The epoch milliseconds of a local date and time written as the app writes them. */
+function localTimeOf(text: string): number {
+  const [date = '', time = ''] = text.split('T');
+  const [year, month, day] = date.split('-').map(Number);
+  const [hours, minutes, seconds] = time.split(':').map(Number);
+  return new Date(year ?? 0, (month ?? 1) - 1, day ?? 1, hours, minutes, Math.floor(seconds ?? 0)).getTime();
 }

@@ -15,12 +15,15 @@ export const HOME_ROUTES: Readonly<Record<string, Route>> = {
 
 /** One page of the analyses of the user's guest of that name. */
 function homeList(context: RouteContext): Reply {
-  return withClaimedUser(context, context.query.get('userid'), () => {
+  return withClaimedUser(context, context.query.get('userid'), (user) => {
     const name = context.query.get('name') ?? '';
     const page = positiveInteger(context.query.get('page'), 1);
     const pageSize = positiveInteger(context.query.get('pageSize'), DEFAULT_PAGE_SIZE);
     if (page === undefined || pageSize === undefined) return failure(400, 'page 和 pageSize 必须是正整数');
-    const all = historyOf(name, `${context.state.baseUrl}assets/sample-chat.svg`);
+    const all = [
+      ...context.state.createdAnalyses.historyOf(user.userid, name),
+      ...historyOf(name, `${context.state.baseUrl}assets/sample-chat.svg`),
+    ];
     return envelope({
       list: all.slice((page - 1) * pageSize, page * pageSize),
       pagination: { total: all.length, page, pageSize, totalPages: Math.ceil(all.length / pageSize) },

@@ -3,7 +3,9 @@
  * bare TextDecoder and line split over the same bytes; (b) the JavaScript and CSS a first paint waits
  * for stay within 260 KiB gzip; (c) scrolling the history through 25 entries at 4× CPU throttling has no
  * task over 50 ms; (d) the figures of scripts/bench/, measured through the app's own modules; (e) the
- * live analysis's figures in a production build (`bench-analysis.ts`). Exits non-zero when any is missed.
+ * live analysis's figures in a production build (`bench-analysis.ts`); (f) merging two 1440 × 4000
+ * screenshots costs at most 1.5× a bare canvas merge, with no long main-thread task besides the PNG
+ * encode (`bench-merge.ts`). Exits non-zero when any is missed.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SseLineReader } from '../src/net/sse-line-reader.ts';
 import { benchHistoryScroll } from './bench-history-scroll.ts';
+import { benchMerge } from './bench-merge.ts';
 
 const BODY_BYTES = 20 * 1024 * 1024;
 const LINE_BYTES = 1024;
@@ -25,7 +28,8 @@ const bundleOk = benchFirstLoad();
 const historyOk = await benchHistoryScroll();
 const inAppOk = benchInsideApp();
 const analysisOk = spawnSync('node', ['scripts/bench-analysis.ts'], { stdio: 'inherit' }).status === 0;
-process.exit(readerOk && bundleOk && historyOk && inAppOk && analysisOk ? 0 : 1);
+const mergeOk = await benchMerge();
+process.exit(readerOk && bundleOk && historyOk && inAppOk && analysisOk && mergeOk ? 0 : 1);
 
 /** The figures measured through the app's own modules (scripts/bench/*.bench-run.ts). */
 function benchInsideApp(): boolean {

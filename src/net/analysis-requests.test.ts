@@ -77,6 +77,11 @@ describe('ApiRequest.addAnalysis and HomeApiRequest.getLastCreateInfo', () => {
     const id = (added.data as { id: unknown }).id;
     expect(typeof id).toBe('string');
 
+    const history = (await ApiRequest.homeData('小美 ', 1)).data as {
+      list: { id: string; chatTime: number }[];
+    };
+    expect(history.list[0]).toMatchObject({ id, chatTime: new Date(2025, 2, 14).getTime() });
+
     const last = await HomeApiRequest.getLastCreateInfo('小美 ');
     expect(lastRequest()).toMatchObject({ path: '/analysis/findAnalysisByName', query: { userid } });
     expect(lastRequest()?.body).toBe('{"name":"小美 "}');
