@@ -32,11 +32,13 @@ export function ChatView() {
   };
 
   const send = async () => {
-    const text = input.trim();
+    const typed = input;
+    const text = typed.trim();
     if (text === '' || viewModel === undefined) return;
     try {
       await viewModel.sendMessage(text);
-      setInput('');
+      // What the user typed while the message was being stored is the next message: keep it.
+      setInput((current) => (current === typed ? '' : current));
       inputRef.current?.blur();
     } catch (error) {
       // The text stays in the input, so nothing the user typed is lost.
