@@ -1,6 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { NavigationService } from '../../../core/navigation-service';
 import { argb } from '../../../core/theme/color';
 import { describeError } from '../../../core/util/logger';
 import { ToastUtil } from '../../../core/util/toast-util';
@@ -14,6 +11,7 @@ import { showGuestProfileSheet } from '../../create/widget/guest-profile-sheet';
 import { currentGuestProvider, guestViewProvider } from '../../guest/viewmodel/guest-view-provider';
 import { EmptyGuestWidget } from '../../guest/widget/empty-guest-widget';
 import { loginCheck } from '../../home/viewmodel/login-check';
+import { ChatBackButton } from '../widget/chat-back-button';
 import { ChatView } from '../widget/chat-view';
 import styles from './chat-page.module.css';
 
@@ -34,14 +32,7 @@ function NoGuestView() {
   return (
     <div className={styles.noGuest} data-testid="chat-no-guest">
       <header className={styles.noGuestHeader}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => NavigationService.instance.pop()}
-        >
-          <IonIcon icon={chevronBack} className={styles.backIcon} aria-hidden="true" />
-        </button>
+        <ChatBackButton />
       </header>
       <div className={styles.placeholder}>
         <EmptyGuestWidget
