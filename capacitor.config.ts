@@ -1,4 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { loadEnv } from 'vite';
+
+// The shell is synced from the production build, so it reads the same build settings.
+const settings = loadEnv('production', process.cwd(), 'VITE_');
 
 const config: CapacitorConfig = {
   appId: 'app.orlune.client',
@@ -9,6 +13,10 @@ const config: CapacitorConfig = {
     SystemBars: {
       insetsHandling: 'css',
       initialViewportFitValueHint: 'cover',
+    },
+    // Only the policy host's frames get the native "JSBridge".
+    JsBridge: {
+      allowedOrigins: [new URL(settings.VITE_POLICY_BASE_URL ?? '').origin],
     },
   },
 };

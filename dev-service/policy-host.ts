@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { corsHeaders, isPreflight, preflightHeaders } from './cors.ts';
 import {
+  type BridgeFallback,
   echoPage,
   linkPage,
   privacyPolicyPage,
@@ -11,14 +12,21 @@ import {
 import type { RequestLog } from './request-log.ts';
 import { requestUrl } from './request-url.ts';
 
-const PAGES: Readonly<Record<string, (url: URL, request: IncomingMessage) => string>> = {
-  '/user.html': userAgreementPage,
-  '/private.html': privacyPolicyPage,
-  '/echo.html': (url, request) =>
-    echoPage(url.searchParams.get('token') ?? '', request.headers.authorization ?? ''),
-  '/link.html': linkPage,
-  '/send.html': (url) => sendPage(url.searchParams.get('m') ?? ''),
+type Render = (url: URL, request: IncomingMessage, fallback: BridgeFallback) => string;
+
+const PAGES: Readonly<Record<string, Render>> = {
+  '/user.html': (_url, _request, fallback) => userAgreementPage(fallback),
+  '/private.html': (_url, _request, fallback) => privacyPolicyPage(fallback),
+  '/echo.html': (url, request, fallback) =>
+    echoPage(url.searchParams.get('token') ?? '', request.headers.authorization ?? '', fallback),
+  '/link.html': (_url, _request, fallback) => linkPage(fallback),
+  '/send.html': (url, _request, fallback) => sendPage(url.searchParams.get('m') ?? '', fallback),
 };
+
+/** `?bridge=app`: the page relies on the "JSBridge" the app gives it, as the service's own pages do. */
+function bridgeFallback(url: URL): BridgeFallback {
+  return url.searchParams.get('bridge') === 'app' ? 'none' : 'shim';
+}
 
 /** The policy pages' host: a second origin whose pages the app frames, or fetches with a bearer header. */
 export function handlePolicyRequest(
@@ -51,5 +59,5 @@ export function handlePolicyRequest(
     response.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     return;
   }
-  response.writeHead(200, headers).end(render(url, request));
+  response.writeHead(200, headers).end(render(url, request, bridgeFallback(url)));
 }

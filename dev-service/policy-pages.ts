@@ -1,6 +1,9 @@
 /** The pages of the policy host; each can close itself in the app through "JSBridge". */
 
-// The app injects no object into a cross-origin frame, so the page falls back to telling its parent.
+/** Whether a page brings its own fallback for a missing "JSBridge", or relies on the app's alone. */
+export type BridgeFallback = 'shim' | 'none';
+
+// A browser cannot give a cross-origin frame an object, so there the page falls back to telling its parent.
 const BRIDGE_SHIM =
   "<script>window.JSBridge = window.JSBridge || { postMessage: (m) => window.parent.postMessage(m, '*') };</script>";
 const BACK_BUTTON = `<button id="goBack" type="button" onclick="JSBridge.postMessage('goBack')">返回</button>`;
@@ -45,45 +48,46 @@ const PRIVACY_POLICY = [
   ],
 ] as const;
 
-export function userAgreementPage(): string {
-  return page('用户协议', sections(USER_AGREEMENT));
+export function userAgreementPage(fallback: BridgeFallback): string {
+  return page('用户协议', sections(USER_AGREEMENT), fallback);
 }
 
-export function privacyPolicyPage(): string {
-  return page('隐私政策', sections(PRIVACY_POLICY));
+export function privacyPolicyPage(fallback: BridgeFallback): string {
+  return page('隐私政策', sections(PRIVACY_POLICY), fallback);
 }
 
 /** Shows the `token` query parameter and the Authorization header the page was fetched with. */
-export function echoPage(token: string, authorization: string): string {
+export function echoPage(token: string, authorization: string, fallback: BridgeFallback): string {
   return page(
     '参数回显',
     `<p>token：<span id="token">${escapeHtml(token)}</span></p>
 <p>Authorization：<span id="authorization">${escapeHtml(authorization)}</span></p>`,
+    fallback,
   );
 }
 
-export function linkPage(): string {
-  return page('链接', '<p><a id="userLink" href="/user.html">用户协议</a></p>');
+export function linkPage(fallback: BridgeFallback): string {
+  return page('链接', '<p><a id="userLink" href="/user.html">用户协议</a></p>', fallback);
 }
 
 /** Posts the given text through the bridge as soon as it loads. */
-export function sendPage(message: string): string {
+export function sendPage(message: string, fallback: BridgeFallback): string {
   // "<" escaped, so no text can end the script element early.
   const literal = JSON.stringify(message).replaceAll('<', '\\u003c');
-  return page('发送消息', `<p id="sent"></p><script>JSBridge.postMessage(${literal});</script>`);
+  return page('发送消息', `<p id="sent"></p><script>JSBridge.postMessage(${literal});</script>`, fallback);
 }
 
 /** The part of the slow page that is sent before the answer stalls for good. */
 export const SLOW_PAGE_START = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>加载中</title>`;
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, fallback: BridgeFallback): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-${BRIDGE_SHIM}
+${fallback === 'shim' ? BRIDGE_SHIM : ''}
 <style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#333}h1{font-size:20px}h2{font-size:16px}</style>
 </head>
 <body>

@@ -118,6 +118,12 @@ describe('policy host', () => {
     expect(answer.headers.get('content-security-policy')).toBeNull();
   });
 
+  it("serves a page without its own bridge fallback when it is to rely on the app's", async () => {
+    const html = await (await fetch(`${service.policyUrl}/echo.html?bridge=app`)).text();
+    expect(html).not.toContain('window.JSBridge =');
+    expect(html).toContain(`JSBridge.postMessage('goBack')`);
+  });
+
   it('shows the Authorization header a page was fetched with', async () => {
     const answer = await fetch(`${service.policyUrl}/echo.html`, {
       headers: { Authorization: 'Bearer abc' },

@@ -59,12 +59,15 @@ test('appendJwt hands the page a signed token in the query', async ({ page }) =>
   await expect(frame.locator('#authorization')).toHaveText('');
 });
 
-test('useHeader sends the token as a bearer header and leaves the url alone', async ({ page }) => {
+test('useHeader sends the token as a bearer header and leaves the url alone; the app gives the page its JSBridge', async ({
+  page,
+}) => {
   await openHome(page);
+  // The page brings no fallback of its own: only the app's "JSBridge" can close it.
   await page.evaluate(
     (url) =>
       window.orluneTest.openWeb({ title: '头部', url, appendJwt: true, useHeader: true, immersive: true }),
-    `${E2E_POLICY_URL}/echo.html`,
+    `${E2E_POLICY_URL}/echo.html?bridge=app`,
   );
   await expect(webPage(page).locator('header')).toHaveCount(0);
   const frame = page.frameLocator('[data-route="/web"] iframe');

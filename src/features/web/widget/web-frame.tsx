@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../../../core/util/logger';
+import { fetchedDocument } from '../util/fetched-document';
+import { receiveNativeBridgeMessages } from '../util/js-bridge';
 import styles from './web-frame.module.css';
 
 export interface WebFrameProps {
@@ -64,7 +66,15 @@ export function WebFrame({
       if (typeof event.data === 'string') callbacks.current.onMessage?.(event.data);
     };
     window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
+    // On Android the shell gives frames of the policy host a "JSBridge" of its own.
+    const stopNative =
+      content?.kind === 'address' && callbacks.current.onMessage
+        ? receiveNativeBridgeMessages(expectedOrigin, (text) => callbacks.current.onMessage?.(text))
+        : undefined;
+    return () => {
+      window.removeEventListener('message', listener);
+      stopNative?.();
+    };
   }, [url, content]);
 
   if (!content) return null;
@@ -85,16 +95,7 @@ export function WebFrame({
 
 async function fetchDocument(url: string, headers: Readonly<Record<string, string>>, signal: AbortSignal) {
   const response = await fetch(url, { headers, credentials: 'omit', signal });
-  return withBase(await response.text(), response.url || url);
-}
-
-/** Relative links of a fetched page keep resolving against its own address. */
-function withBase(html: string, base: string): string {
-  const tag = `<base href="${base.replaceAll('"', '&quot;')}">`;
-  const head = /<head[^>]*>/i.exec(html);
-  if (!head) return tag + html;
-  const end = head.index + head[0].length;
-  return html.slice(0, end) + tag + html.slice(end);
+  return fetchedDocument(await response.text(), response.url || url, window.location.origin);
 }
 
 function probeHost(url: string, signal: AbortSignal): Promise<Response> {

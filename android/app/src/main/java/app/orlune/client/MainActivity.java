@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins must be known before the bridge is created in onCreate.
         registerPlugin(AppSettingsPlugin.class);
+        registerPlugin(JsBridgePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
