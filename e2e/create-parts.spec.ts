@@ -215,6 +215,37 @@ test.describe('dragging and zooming a picture in the viewer', () => {
     await expect(topPage(page, '/image_viewer')).toHaveCount(0);
   });
 
+  /** Two fingers on the page's centre line, moved from `fromGap` to `toGap` apart, one above the other. */
+  async function pinch(page: import('@playwright/test').Page, fromGap: number, toGap: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (gap: number) => [
+      { id: 0, x: 187, y: 375 - gap / 2 },
+      { id: 1, x: 187, y: 375 + gap / 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
+    for (let step = 1; step <= 12; step += 1) {
+      const gap = fromGap + ((toGap - fromGap) * step) / 12;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a pinch zooms the picture, never past 4× and never below 1×', async ({ page }) => {
+      const picture = await openOnPicture(page);
+      await pinch(page, 100, 200);
+      await expect(picture).toHaveAttribute('data-scale', '2.000');
+      await pinch(page, 100, 600);
+      await expect(picture).toHaveAttribute('data-scale', '4.000');
+      await pinch(page, 600, 50);
+      await expect(picture).toHaveAttribute('data-scale', '1.000');
+      await expect(topPage(page, '/image_viewer')).toHaveCount(1);
+    });
+  });
+
   test('pages sideways to the next picture', async ({ page }) => {
     await openOnPicture(page);
     await page.mouse.move(180, 300);

@@ -30,7 +30,12 @@ export async function main(): Promise<void> {
     UmengKit.preInit().catch((error: unknown) =>
       debugLog(`[UmengKit] preInit error: ${describeError(error)}`),
     );
-    const scope = new AppScope([overrideWithValue(storageServiceProvider, storageService)]);
+    const harness =
+      import.meta.env.VITE_E2E === 'true' ? await import('../e2e/harness/expose-harness') : undefined;
+    const scope = new AppScope([
+      overrideWithValue(storageServiceProvider, storageService),
+      ...(harness?.harnessOverrides ?? []),
+    ]);
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
     createRoot(container, {
@@ -42,8 +47,7 @@ export async function main(): Promise<void> {
         <MyApp />
       </AppScopeContext.Provider>,
     );
-    if (import.meta.env.VITE_E2E === 'true')
-      (await import('../e2e/harness/expose-harness')).exposeHarness(scope);
+    harness?.exposeHarness(scope);
     if (import.meta.env.DEV) exposeWeChatSimulation();
   } catch (error) {
     debugLog(

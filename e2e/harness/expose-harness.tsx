@@ -9,13 +9,18 @@ import { OverlayLoading, SnackBar, ToastUtil } from '../../src/core/util/toast-u
 import { BottomActionButton } from '../../src/core/widgets/bottom-action-button';
 import { BottomSheetPhotoPicker, PhotoPickAction } from '../../src/core/widgets/bottom-sheet-photo-picker';
 import { GradientHeaderBar } from '../../src/core/widgets/gradient-header-bar';
+import { uploadFileFromBlob } from '../../src/data/data/upload-file';
 import { ChatDao } from '../../src/features/chat/db/chat-dao';
 import { multiLoginKitWeb } from '../../src/multi_login_kit/multi-login-kit-web';
+import { AppRouter, appRoutes, routerProvider } from '../../src/navigation/app-router';
 import { WebRoutes } from '../../src/navigation/web-route';
-import type { AppScope } from '../../src/providers/app-scope';
+import { ApiRequest } from '../../src/net/api-request';
+import { type AppScope, overrideWithValue, type ProviderOverride } from '../../src/providers/app-scope';
 import { chatHarness } from './chat-harness';
+import { dialogHarness } from './dialog-harness';
 import { guestHarness } from './guest-harness';
 import { homeHarness } from './home-harness';
+import { lifecycleProbe, lifecycleProbeRoute } from './lifecycle-probe-page';
 
 /**
  * The test build's entry to the shared screen parts, for flows that no page of the app opens yet.
@@ -109,6 +114,8 @@ const harness = {
   guests: guestHarness,
   home: homeHarness,
   chat: chatHarness,
+  lifecycleProbe,
+  dialogs: dialogHarness,
   WebRoutes,
   /** The browser's stand-in for WeChat: `simulate`, `resetSimulation`, `calls`. */
   weChat: multiLoginKitWeb,
@@ -120,6 +127,12 @@ const harness = {
   /** The rows of a guest's assistant chat, as "role_code:content", oldest first. */
   readChatRows: async (guestId: string) =>
     (await new ChatDao().getMessagesByGuest(guestId)).map((row) => `${row.roleCode}:${row.content}`),
+  /** `ApiRequest.upload` of a small PNG; the envelope it answers with. */
+  async upload(name: string) {
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const entity = await ApiRequest.upload(uploadFileFromBlob(name, new Blob([png])));
+    return { code: entity.code, message: entity.message, data: entity.data };
+  },
   openWeb(extra: Record<string, unknown>) {
     void NavigationService.instance.pushNamed('web', extra);
   },
@@ -172,6 +185,11 @@ declare global {
     orluneTest: Harness;
   }
 }
+
+/** The test build's router: the app's routes plus the pages only the flows open. */
+export const harnessOverrides: readonly ProviderOverride[] = [
+  overrideWithValue(routerProvider, new AppRouter([...appRoutes, lifecycleProbeRoute])),
+];
 
 /** Puts the harness on the window, with the app's root scope for flows that read or drive its holders. */
 export function exposeHarness(scope: AppScope): void {

@@ -116,6 +116,14 @@ function PageLayerView({ entry, stack, hidden, isTop }: PageLayerViewProps) {
     [key, isTop, seeThrough, leaving, stack],
   );
 
+  const { route, location, extra } = entry;
+  // The same element while the entry's page is the same: a change elsewhere in the stack (a push
+  // above, an entrance that ends) must not build the page again.
+  const page = useMemo(
+    () => <RoutePage route={route} location={location} extra={extra} />,
+    [route, location, extra],
+  );
+
   const backdrop = transition.kind === 'fadeOverBackdrop' ? transition.backdrop : undefined;
   const layerStyle: CSSProperties | undefined = backdrop ? { background: backdrop } : undefined;
 
@@ -141,9 +149,7 @@ function PageLayerView({ entry, stack, hidden, isTop }: PageLayerViewProps) {
         )}
         <PageLayerContext.Provider value={pageLayer}>
           <ErrorBoundary>
-            <Suspense fallback={null}>
-              <RoutePage entry={entry} />
-            </Suspense>
+            <Suspense fallback={null}>{page}</Suspense>
           </ErrorBoundary>
         </PageLayerContext.Provider>
       </div>
@@ -151,9 +157,14 @@ function PageLayerView({ entry, stack, hidden, isTop }: PageLayerViewProps) {
   );
 }
 
-function RoutePage({ entry }: { readonly entry: StackEntry }) {
-  const { route } = entry;
-  if (!route) throw new Error(`No page for ${entry.location.text}`);
+interface RoutePageProps {
+  readonly route: StackEntry['route'];
+  readonly location: StackEntry['location'];
+  readonly extra: unknown;
+}
+
+function RoutePage({ route, location, extra }: RoutePageProps) {
+  if (!route) throw new Error(`No page for ${location.text}`);
   const Page = route.page;
-  return <Page {...route.props(entry.location, entry.extra)} />;
+  return <Page {...route.props(location, extra)} />;
 }
