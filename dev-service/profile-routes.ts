@@ -1,40 +1,11 @@
+import { MBTI_TYPES, ZODIAC_SIGNS } from '../src/features/create/model/guest-options.ts';
 import { type ProfileChanges, withSignedInUser } from './accounts.ts';
 import type { Route, RouteContext } from './api-routes.ts';
 import { parseJsonObject } from './read-body.ts';
 import { envelope, failure, httpError, type Reply } from './reply.ts';
 
-const MBTI_TYPES = new Set([
-  'ENFP',
-  'ENFJ',
-  'INFP',
-  'INFJ',
-  'ENTP',
-  'ENTJ',
-  'INTJ',
-  'INTP',
-  'ESTJ',
-  'ESFJ',
-  'ISFJ',
-  'ISTJ',
-  'ESFP',
-  'ESTP',
-  'ISTP',
-  'ISFP',
-]);
-const ZODIAC_SIGNS = new Set([
-  '白羊座',
-  '金牛座',
-  '双子座',
-  '巨蟹座',
-  '狮子座',
-  '处女座',
-  '天秤座',
-  '天蝎座',
-  '射手座',
-  '摩羯座',
-  '水瓶座',
-  '双鱼座',
-]);
+const KNOWN_MBTI_TYPES = new Set<string>(MBTI_TYPES);
+const KNOWN_ZODIAC_SIGNS = new Set<string>(ZODIAC_SIGNS.map(({ sign }) => sign));
 const NICKNAME_MAX_SYMBOLS = 30;
 const FEEDBACK_MAX_SYMBOLS = 1000;
 
@@ -74,11 +45,11 @@ function readProfileChanges(request: Record<string, unknown>): ProfileChanges | 
     changes.gender = gender;
   }
   if (mbti !== undefined) {
-    if (typeof mbti !== 'string' || !MBTI_TYPES.has(mbti)) return 'MBTI 无效';
+    if (typeof mbti !== 'string' || !KNOWN_MBTI_TYPES.has(mbti)) return 'MBTI 无效';
     changes.mbti = mbti;
   }
   if (constellation !== undefined) {
-    if (typeof constellation !== 'string' || !ZODIAC_SIGNS.has(constellation)) return '星座无效';
+    if (typeof constellation !== 'string' || !KNOWN_ZODIAC_SIGNS.has(constellation)) return '星座无效';
     changes.constellation = constellation;
   }
   return changes;

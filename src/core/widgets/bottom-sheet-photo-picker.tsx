@@ -1,5 +1,6 @@
 import { useOverlayClose } from '../util/overlay-close-context';
 import styles from './bottom-sheet-photo-picker.module.css';
+import sheetAction from './sheet-action.module.css';
 
 /** The sheet's choices; each value is its text form. */
 export const PhotoPickAction = {
@@ -23,15 +24,15 @@ export function BottomSheetPhotoPicker({ onSelected }: BottomSheetPhotoPickerPro
   };
   return (
     <div className={styles.sheet} data-testid="photo-picker-sheet">
-      <button type="button" className={styles.item} onClick={() => select(PhotoPickAction.camera)}>
+      <button type="button" className={sheetAction.action} onClick={() => select(PhotoPickAction.camera)}>
         拍照
       </button>
       <div className={styles.divider} />
-      <button type="button" className={styles.item} onClick={() => select(PhotoPickAction.gallery)}>
+      <button type="button" className={sheetAction.action} onClick={() => select(PhotoPickAction.gallery)}>
         选择图片
       </button>
       <div className={styles.band} />
-      <button type="button" className={styles.item} onClick={() => select(PhotoPickAction.cancel)}>
+      <button type="button" className={sheetAction.action} onClick={() => select(PhotoPickAction.cancel)}>
         取消
       </button>
     </div>

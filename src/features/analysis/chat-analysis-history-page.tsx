@@ -10,6 +10,7 @@ import type { ChatAnalysisHistoryArgs } from './model/chat-analysis-history-args
 import type { ChatAnalysisModel } from './model/chat-analysis-model';
 import type { ChatAnalysisHistoryViewModel } from './viewmodel/chat-analysis-history-view-model';
 import { chatAnalysisHistoryViewModelProvider } from './viewmodel/chat-analysis-history-view-model-provider';
+import layout from './widget/analysis-layout.module.css';
 import { scrollPastEnd, useAskReveal } from './widget/analysis-scroll';
 import { AskYselleChat } from './widget/ask-yselle-chat';
 import { ChatBottomInputBar } from './widget/chat-bottom-input-bar';
@@ -103,8 +104,8 @@ function ContentView({ model, viewModel, analysisId }: ContentViewProps) {
     `isCompleted=${String(model.analysisCompleted)} deepLen=${model.deepAnalyses?.length ?? 0} msgGroups=${groups.length}`,
   );
   return (
-    <div ref={scroller} className={styles.scroller} data-testid="chat-analysis-history-scroller">
-      <div className={styles.content}>
+    <div ref={scroller} className={layout.scroller} data-testid="chat-analysis-history-scroller">
+      <div className={layout.content}>
         <ChatRecordAnalysis groups={groups} />
         {complete && <div className={styles.note}>内容由AI生成</div>}
         {complete && model.summary !== undefined && model.summary.text !== '' && (

@@ -12,6 +12,7 @@ import styles from './chat-analysis-page.module.css';
 import type { AnalysisLaunchArgs } from './model/analysis-launch-args';
 import type { ChatAnalysisModel } from './model/chat-analysis-model';
 import { ChatAnalysisViewModel } from './viewmodel/chat-analysis-view-model';
+import layout from './widget/analysis-layout.module.css';
 import { scrollPastEnd, useAskReveal } from './widget/analysis-scroll';
 import { AskYselleChat } from './widget/ask-yselle-chat';
 import { ChatBottomInputBar } from './widget/chat-bottom-input-bar';
@@ -73,8 +74,8 @@ export function ChatAnalysisPage({ args }: { readonly args: AnalysisLaunchArgs }
         />
       }
     >
-      <div ref={scroller} className={styles.scroller} data-testid="chat-analysis-scroller">
-        <div className={styles.content}>
+      <div ref={scroller} className={layout.scroller} data-testid="chat-analysis-scroller">
+        <div className={layout.content}>
           <ChatRecordAnalysisTyping groups={state.messageGroups ?? []} animate={!askRevealed} />
           {state.analysisCompleted === true ? (
             <CompletedAnalysis

@@ -49,22 +49,8 @@ export class YselleMessage {
   ) {}
 }
 
-export interface ChatAnalysisFields {
-  readonly imageUrls?: readonly string[];
-  readonly title?: string;
-  readonly messageGroups?: readonly ChatMessageGroup[];
-  readonly messages?: readonly unknown[];
-  readonly deepAnalyses?: readonly DeepAnalysis[];
-  readonly summary?: Summary;
-  readonly summaryTypingContent?: string;
-  readonly yselleMessages?: readonly YselleMessage[];
-  readonly yselleTypingContent?: string;
-  readonly analysisCompleted?: boolean;
-  readonly analysisFailed?: boolean;
-  readonly summaryFailed?: boolean;
-  readonly leftAvatar?: string;
-  readonly rightAvatar?: string;
-}
+/** Every field of a `ChatAnalysisModel`, each optional. */
+export type ChatAnalysisFields = Omit<ChatAnalysisModel, 'copyWith'>;
 
 /** A change to a `ChatAnalysisModel`: an omitted or null value keeps the current one. */
 export type ChatAnalysisChanges = { readonly [K in keyof ChatAnalysisFields]?: ChatAnalysisFields[K] | null };
@@ -73,7 +59,7 @@ export type ChatAnalysisChanges = { readonly [K in keyof ChatAnalysisFields]?: C
  * The state record of both analysis pages. Every field may be absent; equality is identity, so
  * every change publishes a new record, and lists inside a record are never changed in place.
  */
-export class ChatAnalysisModel implements ChatAnalysisFields {
+export class ChatAnalysisModel {
   readonly imageUrls?: readonly string[];
   readonly title?: string;
   readonly messageGroups?: readonly ChatMessageGroup[];

@@ -7,6 +7,7 @@ import { AssetImage } from '../../../core/widgets/asset-image';
 import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
 import { type AssetGenImage, Assets } from '../../../generated/assets-gen';
 import { SheetCloseButton } from '../../guest/widget/sheet-close-button';
+import { MBTI_TYPES, ZODIAC_SIGNS } from '../model/guest-options';
 import styles from './guest-option-sheet.module.css';
 
 /** The three attributes chosen from fixed tables; the text form is "OptionKind." and the name. */
@@ -38,25 +39,6 @@ function _genderItems(): OptionItem[] {
   ];
 }
 
-const MBTI_TYPES = [
-  'ENFP',
-  'ENFJ',
-  'INFP',
-  'INFJ',
-  'ENTP',
-  'ENTJ',
-  'INTJ',
-  'INTP',
-  'ESTJ',
-  'ESFJ',
-  'ISFJ',
-  'ISTJ',
-  'ESFP',
-  'ESTP',
-  'ISTP',
-  'ISFP',
-] as const;
-
 const MBTI_ITEMS: readonly OptionItem[] = MBTI_TYPES.map((type) => ({
   value: type,
   label: type,
@@ -65,26 +47,11 @@ const MBTI_ITEMS: readonly OptionItem[] = MBTI_TYPES.map((type) => ({
   height: 92,
 }));
 
-const ZODIAC_SIGNS = [
-  ['白羊座', '3.21–4.19', guest.zodiac.aries],
-  ['金牛座', '4.20–5.20', guest.zodiac.taurus],
-  ['双子座', '5.21–6.21', guest.zodiac.gemini],
-  ['巨蟹座', '6.22–7.22', guest.zodiac.cancer],
-  ['狮子座', '7.23–8.22', guest.zodiac.leo],
-  ['处女座', '8.23–9.22', guest.zodiac.virgo],
-  ['天秤座', '9.23–10.23', guest.zodiac.libra],
-  ['天蝎座', '10.24–11.22', guest.zodiac.scorpio],
-  ['射手座', '11.23–12.21', guest.zodiac.sagittarius],
-  ['摩羯座', '12.22–1.19', guest.zodiac.capricorn],
-  ['水瓶座', '1.20–2.18', guest.zodiac.aquarius],
-  ['双鱼座', '2.19–3.20', guest.zodiac.pisces],
-] as const;
-
-const ZODIAC_ITEMS: readonly OptionItem[] = ZODIAC_SIGNS.map(([sign, dateRange, picture]) => ({
+const ZODIAC_ITEMS: readonly OptionItem[] = ZODIAC_SIGNS.map(({ sign, dateRange, picture }) => ({
   value: sign,
   label: sign,
   dateRange,
-  picture,
+  picture: guest.zodiac[picture],
   width: 92,
   height: 92,
 }));

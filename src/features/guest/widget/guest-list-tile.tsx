@@ -4,6 +4,7 @@ import { Assets } from '../../../generated/assets-gen';
 import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { GuestAvatar } from './guest-avatar';
 import styles from './guest-list-tile.module.css';
+import rowStyles from './guest-row.module.css';
 
 export interface GuestListTileProps {
   readonly guest: GuestProfileModel;
@@ -19,7 +20,7 @@ export function GuestListTile({ guest, selected, onTap, onEdit }: GuestListTileP
     .join(' · ');
   return (
     <div className={styles.tile} data-selected={selected || undefined} data-testid="guest-list-tile">
-      <button type="button" className={styles.select} onClick={onTap}>
+      <button type="button" className={rowStyles.select} onClick={onTap}>
         <GuestAvatar url={guest.avatarUrl} size={44} />
         <div className={styles.texts}>
           <div className={styles.nameLine}>

@@ -14,6 +14,7 @@ import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { DEFAULT_RELATIONS } from '../../create/widget/guest-profile-fields';
 import { showGuestProfileSheet } from '../../create/widget/guest-profile-sheet';
 import { GuestAvatar } from './guest-avatar';
+import rowStyles from './guest-row.module.css';
 import { SheetCloseButton } from './sheet-close-button';
 import styles from './switch-guest-sheet.module.css';
 
@@ -217,7 +218,7 @@ function GuestRow({ guest, editing, current, marked, onTap, onMark, onEdit }: Gu
       data-testid="switch-guest-row"
     >
       {editing && <CheckDot ticked={marked} onTap={onMark} />}
-      <button type="button" className={styles.select} onClick={onTap}>
+      <button type="button" className={rowStyles.select} onClick={onTap}>
         <GuestAvatar url={guest.avatarUrl} size={44} />
         <div className={styles.texts}>
           <div className={styles.name}>{guest.name?.trim() ?? '未命名'}</div>

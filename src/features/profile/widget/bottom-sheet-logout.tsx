@@ -1,4 +1,5 @@
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
+import sheetAction from '../../../core/widgets/sheet-action.module.css';
 import styles from './bottom-sheet-logout.module.css';
 
 /** The choice of the account-deletion sheet; each value is its text form. */
@@ -19,7 +20,7 @@ export function BottomSheetLogout({ onSelect }: BottomSheetLogoutProps) {
   const item = (text: string, action: LogoutAction, isDanger = false) => (
     <button
       type="button"
-      className={styles.item}
+      className={sheetAction.action}
       style={{ fontWeight: isDanger ? 600 : 400 }}
       onClick={() => {
         close();

@@ -9,6 +9,7 @@ import { type AssetGenImage, Assets } from '../../../../generated/assets-gen';
 import { useWatch } from '../../../../providers/app-scope-context';
 import type { UserModel } from '../../../login/model/user-model';
 import { ProfileAvatar } from '../../widget/profile-avatar';
+import settingsCard from '../../widget/settings-card.module.css';
 import { SettingsItem } from '../../widget/settings-item';
 import { profileViewModelProvider } from '../viewmodel/profile-view-model-provider';
 import styles from './profile-page.module.css';
@@ -87,7 +88,7 @@ function Tag({ tag }: { readonly tag: ProfileTag }) {
 
 function SettingsCard() {
   return (
-    <div className={styles.card}>
+    <div className={settingsCard.card}>
       <SettingsItem
         label="举报与反馈"
         icon={Assets.image.iconProfileAq}
