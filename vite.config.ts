@@ -66,6 +66,8 @@ export default defineConfig(({ mode }) => {
       __APP_NAME__: JSON.stringify('Orlune'),
       __APP_VERSION__: JSON.stringify(packageJson.version),
     },
+    // Workers are started as modules, as the app's own code is.
+    worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -1,7 +1,7 @@
 import { openHome, resetService, setServiceFault, sheetSettled, topPage } from './support/app';
 import { bandedPng, solidPng } from './support/png';
 import { E2E_SERVICE_URL } from './support/ports';
-import { expect, test } from './support/test';
+import { expect, type Page, test } from './support/test';
 import { uploadToService } from './support/uploads';
 
 const RED = [255, 0, 0, 255] as const;
@@ -14,9 +14,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('the long-image merge', () => {
-  test('stacks the pictures top to bottom as wide as the widest, the strip beside a narrower one empty', async ({
-    page,
-  }) => {
+  const stackedTwo = async (page: Page) => {
     const first = await uploadToService(solidPng(1080, 2000, RED));
     const second = await uploadToService(solidPng(720, 1000, BLUE));
     const merged = await page.evaluate(
@@ -33,6 +31,27 @@ test.describe('the long-image merge', () => {
       width: 1080,
       height: 3000,
       colours: [[...RED], [...BLUE], CLEAR],
+    });
+  };
+
+  test('stacks the pictures top to bottom as wide as the widest, the strip beside a narrower one empty, in a worker', async ({
+    page,
+  }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await stackedTwo(page);
+    expect(workers).toEqual([expect.stringContaining('image-merge-worker')]);
+  });
+
+  test.describe('on the page itself where no worker can merge', () => {
+    test('without workers', async ({ page }) => {
+      await page.evaluate(() => Reflect.deleteProperty(window, 'Worker'));
+      await stackedTwo(page);
+    });
+
+    test('when the worker script does not load', async ({ page }) => {
+      await page.route('**/image-merge-worker*', (route) => route.fulfill({ status: 404 }));
+      await stackedTwo(page);
     });
   });
 

@@ -1,8 +1,11 @@
 /**
  * The long-image merge in this machine's Chromium: two 1440 × 4000 screenshots stacked into one PNG
- * by the app's merge, beside a bare decode + drawImage + PNG encode of the same pictures on one
- * canvas, in the same run. Also the longest main-thread task while the app's merge runs.
+ * by the app's merge (in its worker, as the app runs it), beside a bare decode + drawImage + PNG encode
+ * of the same pictures on one canvas of the page, in the same run. Also the longest main-thread task
+ * while the app's merge runs, from the page's `longtask` entries.
  */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium-path.ts';
@@ -10,6 +13,7 @@ import { chromiumPath } from '../e2e/support/chromium-path.ts';
 const MERGE_BAR = 1.5;
 const LONG_TASK_MS = 50;
 const ROUNDS = 5;
+const PAGE = '<!doctype html><title>merge</title><script type="module" src="/bench.js"></script>';
 
 interface MergeFigures {
   readonly appMs: number;
@@ -23,34 +27,57 @@ interface MergeFigures {
 }
 
 export async function benchMerge(): Promise<boolean> {
-  const script = await bundledMerge();
+  const server = await serve(await bundledMerge());
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
-    await page.setContent('<!doctype html><title>merge</title>');
-    await page.addScriptTag({ content: script });
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.waitForFunction(() => 'OrluneMerge' in window);
     const figures = await page.evaluate(measureInPage, { rounds: ROUNDS, longTaskMs: LONG_TASK_MS });
     return report(figures);
   } finally {
     await browser.close();
+    server.close();
   }
 }
 
-/** The app's merge module as one script that sets `window.OrluneMerge`. */
-async function bundledMerge(): Promise<string> {
+/** The app's merge module and its worker, built as the app builds them, by file name. */
+async function bundledMerge(): Promise<Map<string, string>> {
   const output = await build({
     configFile: false,
     logLevel: 'silent',
+    worker: { format: 'es' },
     build: {
       write: false,
       minify: false,
-      lib: { entry: 'src/core/util/image-merge-util.ts', formats: ['iife'], name: 'OrluneMerge' },
+      lib: { entry: 'src/core/util/image-merge-util.ts', formats: ['es'], fileName: 'image-merge-util' },
     },
   });
-  const bundle = (Array.isArray(output) ? output[0] : output) as { output: { code?: string }[] };
-  const code = bundle.output[0]?.code;
-  if (!code) throw new Error('The merge module did not bundle');
-  return code;
+  const bundle = (Array.isArray(output) ? output[0] : output) as {
+    output: { fileName: string; code?: string; source?: string | Uint8Array }[];
+  };
+  const files = new Map<string, string>();
+  for (const file of bundle.output) {
+    const text = file.code ?? (typeof file.source === 'string' ? file.source : undefined);
+    if (text !== undefined) files.set(`/${file.fileName}`, text);
+  }
+  if (!files.has('/image-merge-util.js')) throw new Error('The merge module did not bundle');
+  files.set('/bench.js', "import * as merge from './image-merge-util.js'; window.OrluneMerge = merge;");
+  return files;
+}
+
+/** The page and the bundle on a loopback port of the system's choosing, so the worker loads as in the app. */
+function serve(files: ReadonlyMap<string, string>): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://bench').pathname;
+    const body = path === '/' ? PAGE : files.get(path);
+    if (body === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': path === '/' ? 'text/html' : 'text/javascript' }).end(body);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 function report(figures: MergeFigures): boolean {

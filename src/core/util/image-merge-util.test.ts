@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   type DecodedPicture,
   fitsCanvas,
@@ -24,14 +24,22 @@ function picture(width: number, height: number): FakePicture {
   return fake;
 }
 
-/** Pictures by URL ("w×h"; anything else fails to load); records what it was asked to draw. */
+/**
+ * Pictures by URL ("w×h"; "broken" fails to download, anything else to decode); records what it was
+ * asked to draw.
+ */
 function fakeBackend(png: Blob | null = new Blob([new Uint8Array([1])], { type: 'image/png' })) {
   const loaded: FakePicture[] = [];
   const drawn: { sizes: string[]; tops: readonly number[]; width: number; height: number }[] = [];
   const backend: PictureBackend = {
-    async loadPicture(url) {
-      const match = /^(\d+)×(\d+)$/.exec(url);
-      if (!match) throw new Error(`cannot decode ${url}`);
+    async download(url) {
+      if (url === 'broken') throw new Error('cannot download');
+      return new Blob([url]);
+    },
+    async decode(bytes) {
+      const text = await bytes.text();
+      const match = /^(\d+)×(\d+)$/.exec(text);
+      if (!match) throw new Error(`cannot decode ${text}`);
       const loadedPicture = picture(Number(match[1]), Number(match[2]));
       loaded.push(loadedPicture);
       return loadedPicture;
@@ -65,16 +73,49 @@ describe('stackLayout', () => {
 });
 
 describe('ImageMergeUtil.mergeNetworkImages', () => {
-  it('skips a picture that cannot be loaded and draws the rest from the top', async () => {
+  it('skips a picture that cannot be downloaded or decoded and draws the rest from the top', async () => {
     const { backend, drawn, loaded } = fakeBackend();
-    const png = await ImageMergeUtil.mergeNetworkImages(['broken', '720×1000'], backend);
+    const png = await ImageMergeUtil.mergeNetworkImages(['broken', 'garbled', '720×1000'], backend);
     expect(png.size).toBe(1);
     expect(drawn).toEqual([{ sizes: ['720×1000'], tops: [0], width: 720, height: 1000 }]);
     expect(loaded.every((p) => p.closed)).toBe(true);
   });
 
+  it('downloads one picture at a time, in order, and decodes each while the next one downloads', async () => {
+    const events: string[] = [];
+    const decodes: (() => void)[] = [];
+    const { backend: real } = fakeBackend();
+    const backend: PictureBackend = {
+      ...real,
+      async download(url) {
+        events.push(`download ${url}`);
+        await Promise.resolve();
+        events.push(`downloaded ${url}`);
+        return real.download(url);
+      },
+      async decode(bytes) {
+        const text = await bytes.text();
+        await new Promise<void>((resolve) => decodes.push(resolve));
+        events.push(`decoded ${text}`);
+        return real.decode(bytes);
+      },
+    };
+    const merging = ImageMergeUtil.mergeNetworkImages(['10×10', '20×20'], backend);
+    await vi.waitFor(() => expect(decodes).toHaveLength(2));
+    for (const finish of decodes) finish();
+    await merging;
+    expect(events).toEqual([
+      'download 10×10',
+      'downloaded 10×10',
+      'download 20×20',
+      'downloaded 20×20',
+      'decoded 10×10',
+      'decoded 20×20',
+    ]);
+  });
+
   it.each([
-    ['no picture loads', ['a', 'b'], null, '图片全部加载失败'],
+    ['no picture loads', ['a', 'broken'], null, '图片全部加载失败'],
     ['no URL at all', [], null, '图片全部加载失败'],
     ['the result is past the canvas limits', ['20000×10000', '20000×10000'], null, '合并后的图片过大'],
     ['no PNG comes out', ['100×100'], 'null-blob', '合并后的图片编码失败'],

@@ -1,3 +1,4 @@
+import type { MergeAnswer, MergeRequest } from './image-merge-worker';
 import { debugLog, describeError } from './logger';
 
 /** A decoded picture ready to draw. */
@@ -17,9 +18,10 @@ export interface StackLayout {
   readonly tops: readonly number[];
 }
 
-/** What the merge needs of the platform: a picture by URL, and drawing plus PNG encoding. */
+/** What the merge needs of the platform: the bytes at a URL, their picture, and drawing plus PNG encoding. */
 export interface PictureBackend {
-  loadPicture(url: string): Promise<DecodedPicture>;
+  download(url: string): Promise<Blob>;
+  decode(bytes: Blob): Promise<DecodedPicture>;
   /** The PNG of the pictures drawn at the layout; null when the platform cannot make it. */
   renderPng(pictures: readonly DecodedPicture[], layout: StackLayout): Promise<Blob | null>;
 }
@@ -53,18 +55,21 @@ export function fitsCanvas({ width, height }: { width: number; height: number })
 
 /** Stacks screenshots into one tall PNG. */
 export const ImageMergeUtil = {
-  /** Pictures that cannot be loaded are skipped; raises when none could be. */
-  async mergeNetworkImages(
-    urls: readonly string[],
-    backend: PictureBackend = browserPictureBackend,
-  ): Promise<Blob> {
+  /**
+   * Pictures that cannot be loaded are skipped; raises when none could be. Without a backend the
+   * merge runs in a worker, or on the page's thread where no worker can draw.
+   */
+  async mergeNetworkImages(urls: readonly string[], backend?: PictureBackend): Promise<Blob> {
+    if (backend === undefined) {
+      return (await mergeInWorker(urls)) ?? ImageMergeUtil.mergeNetworkImages(urls, browserPictureBackend);
+    }
     const pictures: DecodedPicture[] = [];
     try {
-      for (const url of urls) {
+      for (const decoding of await downloadInTurn(urls, backend)) {
         try {
-          pictures.push(await backend.loadPicture(url));
+          pictures.push(await decoding.picture);
         } catch (error) {
-          debugLog(`[ImageMergeUtil] 图片加载失败：${url} \n ${describeError(error)}`);
+          logLoadFailure(decoding.url, error);
         }
       }
       if (pictures.length === 0) throw new Error('图片全部加载失败');
@@ -87,13 +92,17 @@ export const ImageMergeUtil = {
 
 /** Downloads with the web view's own fetch (no app headers), decodes off the main thread, draws on a canvas. */
 export const browserPictureBackend: PictureBackend = {
-  async loadPicture(url) {
+  async download(url) {
     const response = await fetch(url, {
       mode: 'cors',
       credentials: 'omit',
       signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS),
     });
-    const bitmap = await createImageBitmap(await response.blob(), { imageOrientation: 'from-image' });
+    return response.blob();
+  },
+
+  async decode(bytes) {
+    const bitmap = await createImageBitmap(bytes, { imageOrientation: 'from-image' });
     return { width: bitmap.width, height: bitmap.height, source: bitmap, close: () => bitmap.close() };
   },
 
@@ -113,3 +122,65 @@ export const browserPictureBackend: PictureBackend = {
     }
   },
 };
+
+interface Decoding {
+  readonly url: string;
+  readonly picture: Promise<DecodedPicture>;
+}
+
+/**
+ * One download at a time, in the order of the URLs; each picture decodes while the next one
+ * downloads. A URL whose download fails is skipped here, one whose bytes do not decode when awaited.
+ */
+async function downloadInTurn(urls: readonly string[], backend: PictureBackend): Promise<Decoding[]> {
+  const decodings: Decoding[] = [];
+  for (const url of urls) {
+    try {
+      const picture = backend.decode(await backend.download(url));
+      // Awaited in order afterwards; until then a failed decode is not an unhandled one.
+      picture.catch(() => undefined);
+      decodings.push({ url, picture });
+    } catch (error) {
+      logLoadFailure(url, error);
+    }
+  }
+  return decodings;
+}
+
+function logLoadFailure(url: string, error: unknown): void {
+  debugLog(`[ImageMergeUtil] 图片加载失败：${url} \n ${describeError(error)}`);
+}
+
+/** The merge in a worker of its own; nothing when no worker can start or draw. */
+function mergeInWorker(urls: readonly string[]): Promise<Blob | undefined> {
+  if (typeof Worker !== 'function') return Promise.resolve(undefined);
+  return new Promise((resolve, reject) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./image-merge-worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'image-merge',
+      });
+    } catch {
+      resolve(undefined);
+      return;
+    }
+    const unavailable = (event: Event) => {
+      // A worker script that cannot load or run is not the merge's failure: the page merges.
+      event.preventDefault();
+      worker.terminate();
+      resolve(undefined);
+    };
+    worker.addEventListener('error', unavailable);
+    worker.addEventListener('messageerror', unavailable);
+    worker.addEventListener('message', (event: MessageEvent<MergeAnswer>) => {
+      worker.terminate();
+      const answer = event.data;
+      if (answer.kind === 'merged') resolve(answer.png);
+      else if (answer.kind === 'failed') reject(answer.error);
+      else resolve(undefined);
+    });
+    const request: MergeRequest = { urls };
+    worker.postMessage(request);
+  });
+}
