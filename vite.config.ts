@@ -46,6 +46,23 @@ function appFontFamilies(): Plugin {
   };
 }
 
+/**
+ * @ionic/core declares no side-effect-free modules; its component modules only register custom
+ * elements when a React proxy renders them, so unused ones can go. The first-paint bench builds its
+ * bare page with the same rule.
+ */
+export const ionicComponentsTreeshake = {
+  // Ionic React's wrappers of its router, tabs, nav, back button and icon are made by these calls
+  // without a purity mark, which would keep every one of those components in the first chunk.
+  manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+  moduleSideEffects: [
+    {
+      test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/,
+      sideEffects: false,
+    },
+  ],
+};
+
 /** The e2e build follows the flows' `E2E_PORT_BASE`, as `e2e/support/ports.ts` does. */
 function e2ePortSettings(mode: string): Record<string, string> {
   const base = process.env.E2E_PORT_BASE;
@@ -73,18 +90,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
-      rolldownOptions: {
-        treeshake: {
-          // @ionic/core declares no side-effect-free modules; its component modules only register
-          // custom elements when a React proxy renders them, so unused ones can go.
-          moduleSideEffects: [
-            {
-              test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/,
-              sideEffects: false,
-            },
-          ],
-        },
-      },
+      rolldownOptions: { treeshake: ionicComponentsTreeshake },
     },
   };
 });

@@ -1,17 +1,16 @@
 /**
  * Bars the app must keep: (a) the event-stream line reader runs at no less than half the speed of a
- * bare TextDecoder and line split over the same bytes; (b) the JavaScript and CSS a first paint waits
- * for stay within 260 KiB gzip; (c) scrolling the history through 25 entries at 4× CPU throttling has no
+ * bare TextDecoder and line split over the same bytes; (b) the first screen paints within 1.1× the
+ * time of a bare Ionic React page, with at most 135 KiB gzip of JavaScript and CSS loaded before it
+ * (`bench-first-paint.ts`); (c) scrolling the history through 25 entries at 4× CPU throttling has no
  * task over 50 ms; (d) the figures of scripts/bench/, measured through the app's own modules; (e) the
  * live analysis's figures in a production build (`bench-analysis.ts`); (f) merging two 1440 × 4000
  * screenshots costs at most 1.5× a bare canvas merge, with no long main-thread task besides the PNG
  * encode (`bench-merge.ts`). Exits non-zero when any is missed.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { SseLineReader } from '../src/net/sse-line-reader.ts';
+import { benchFirstPaint } from './bench-first-paint.ts';
 import { benchHistoryScroll } from './bench-history-scroll.ts';
 import { benchMerge } from './bench-merge.ts';
 
@@ -20,16 +19,14 @@ const LINE_BYTES = 1024;
 const CHUNK_BYTES = 64 * 1024;
 const ROUNDS = 7;
 const READER_BAR = 0.5;
-const FIRST_LOAD_BAR_KIB = 260;
-const DIST = 'dist';
 
 const readerOk = benchReader();
-const bundleOk = benchFirstLoad();
+const firstPaintOk = await benchFirstPaint();
 const historyOk = await benchHistoryScroll();
 const inAppOk = benchInsideApp();
 const analysisOk = spawnSync('node', ['scripts/bench-analysis.ts'], { stdio: 'inherit' }).status === 0;
 const mergeOk = await benchMerge();
-process.exit(readerOk && bundleOk && historyOk && inAppOk && analysisOk && mergeOk ? 0 : 1);
+process.exit(readerOk && firstPaintOk && historyOk && inAppOk && analysisOk && mergeOk ? 0 : 1);
 
 /** The figures measured through the app's own modules (scripts/bench/*.bench-run.ts). */
 function benchInsideApp(): boolean {
@@ -119,44 +116,4 @@ function megabytesPerSecond(read: () => number): number {
   const lines = read();
   const seconds = (performance.now() - start) / 1000;
   return (lines * LINE_BYTES) / 1e6 / seconds;
-}
-
-function benchFirstLoad(): boolean {
-  // Always measure the build of the code as it stands, never a stale dist/.
-  const build = spawnSync('npm', ['run', 'build'], { stdio: 'ignore' });
-  if (build.status !== 0 || !existsSync(join(DIST, 'index.html'))) {
-    console.log('The production build failed.');
-    return false;
-  }
-  const files = firstLoadFiles(readFileSync(join(DIST, 'index.html'), 'utf8'));
-  let total = 0;
-  for (const file of files) {
-    const size = gzipSync(readFileSync(join(DIST, file))).length;
-    total += size;
-    console.log(`  ${kib(size).padStart(8)} KiB  ${file}`);
-  }
-  const ok = total <= FIRST_LOAD_BAR_KIB * 1024;
-  console.log(
-    `First load:    ${kib(total)} KiB gzip  (bar: at most ${FIRST_LOAD_BAR_KIB} KiB)  ${ok ? 'ok' : 'MISSED'}`,
-  );
-  return ok;
-}
-
-/** The entry script, its modulepreloaded static imports and the linked stylesheets; lazy chunks are not listed there. */
-function firstLoadFiles(html: string): string[] {
-  const files: string[] = [];
-  for (const [, tag = '', attributes = ''] of html.matchAll(/<(script|link)\b([^>]*)>/g)) {
-    const attribute = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(attributes)?.[1];
-    const source = tag === 'script' && attribute('type') === 'module' ? attribute('src') : undefined;
-    const rel = attribute('rel');
-    const linked =
-      tag === 'link' && (rel === 'modulepreload' || rel === 'stylesheet') ? attribute('href') : undefined;
-    const file = source ?? linked;
-    if (file !== undefined && !/^[a-z]+:/i.test(file)) files.push(file.replace(/^\.?\//, ''));
-  }
-  return files;
-}
-
-function kib(bytes: number): string {
-  return (bytes / 1024).toFixed(1);
 }

@@ -2,7 +2,7 @@ import './core/theme/global.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { installScreenAdaptation } from './core/theme/design-units';
-import { loadAppFonts } from './core/theme/load-fonts';
+import { loadAppFontsAfterFirstPaint } from './core/theme/load-fonts';
 import { routeNativeBackKeyToPage } from './core/util/back-button';
 import { debugLog, describeError } from './core/util/logger';
 import { storageService } from './data/services/storage-service';
@@ -24,7 +24,7 @@ export async function main(): Promise<void> {
       backButtonText: ionicControlTexts.backButtonText,
     });
     installScreenAdaptation();
-    loadAppFonts();
+    loadAppFontsAfterFirstPaint();
     routeNativeBackKeyToPage();
     await storageService.init();
     UmengKit.preInit().catch((error: unknown) =>

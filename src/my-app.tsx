@@ -1,21 +1,26 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { applyTheme } from './core/theme/apply-theme';
+import { afterFirstPaint } from './core/util/after-first-paint';
 import { appClosed, exitApp, leaveApp } from './core/util/app-exit';
 import { BackButtonPriority, onBackButton } from './core/util/back-button';
 import { debugLogError } from './core/util/logger';
 import { ClosedScreen } from './core/widgets/closed-screen';
 import { PrivacyPage } from './features/privacy/privacy-page';
 import { privacyProvider } from './features/privacy/viewmodel/privacy-provider-view-model';
-import { SplashPage } from './features/splash/splash-page';
 import { splashAcceptedProvider } from './features/splash/viewmodel/splash-accepted-view-model';
 import { AppLocalizationDelegate } from './generated/l10n/l10n';
+import { lazyPage, preloadPages } from './navigation/lazy-page';
 import { useNotifierState, useProvider, useWatch } from './providers/app-scope-context';
 import { configManagerProvider } from './providers/config-provider';
 import { localeProvider } from './providers/locale-provider';
 import { themeProvider } from './providers/theme-provider';
 
-const RoutedContent = lazy(() => import('./routed-content'));
+// Only the first screen's code comes with the entry; the screens after it load once it has painted.
+const SplashPage = lazyPage(() =>
+  import('./features/splash/splash-page').then((module) => module.SplashPage),
+);
+const RoutedContent = lazyPage(() => import('./routed-content').then((module) => module.RoutedContent));
 
 /**
  * The app root. Until the privacy policy is accepted the screen is the privacy page, then the
@@ -34,6 +39,7 @@ export function MyApp() {
   useEffect(() => applyTheme(theme), [theme]);
   // On the gates, where no page stack is mounted yet, the back key leaves the app as at the root page.
   useEffect(() => onBackButton(BackButtonPriority.leaveApp, leaveApp), []);
+  useEffect(() => afterFirstPaint(() => preloadPages([SplashPage, RoutedContent])), []);
 
   const onGateConsent = (agreed: boolean) => {
     if (!agreed) {
@@ -49,12 +55,8 @@ export function MyApp() {
         <ClosedScreen />
       ) : !privacyAccepted ? (
         <PrivacyPage onConsent={onGateConsent} />
-      ) : !splashAccepted ? (
-        <SplashPage />
       ) : (
-        <Suspense fallback={null}>
-          <RoutedContent />
-        </Suspense>
+        <Suspense fallback={null}>{!splashAccepted ? <SplashPage /> : <RoutedContent />}</Suspense>
       )}
     </IonApp>
   );

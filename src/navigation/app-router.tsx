@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { argb } from '../core/theme/color';
 import { readAnalysisLaunchArgs } from '../features/analysis/model/analysis-launch-args';
 import { readChatAnalysisHistoryArgs } from '../features/analysis/model/chat-analysis-history-args';
@@ -9,67 +9,60 @@ import type { GuestProfileModel } from '../features/create/model/guest-profile-m
 import type { CreateModalWrapperProps } from '../features/create/presentation/pages/create-modal-wrapper';
 import { OrluneHomePage } from '../features/home/orlune-home-page';
 import { LoginMainPage, LoginPage } from '../features/login/presentation/pages/login-route-pages';
+import { ProfilePage } from '../features/profile/presentation/page/profile-page';
 import { readWebPageArgs } from '../features/web/model/web-page-args';
 import { isJsonObject } from '../net/http-entity';
 import { provider } from '../providers/app-scope';
+import { lazyPage, preloadPages } from './lazy-page';
 import { PageStack, type RouteTable } from './page-stack';
 import { type RouteDefinition, RouteExtraError, route } from './route-definition';
 import { decimalQueryParameter } from './route-location';
 
-const CreateModalWrapper = lazy(() =>
-  import('../features/create/presentation/pages/create-modal-wrapper').then((module) => ({
-    default: module.CreateModalWrapper,
-  })),
+const CreateModalWrapper = lazyPage(() =>
+  import('../features/create/presentation/pages/create-modal-wrapper').then(
+    (module) => module.CreateModalWrapper,
+  ),
 );
-const FullScreenImageViewer = lazy(() =>
-  import('../features/analysis/widget/full-screen-image-viewer').then((module) => ({
-    default: module.FullScreenImageViewer,
-  })),
+const FullScreenImageViewer = lazyPage(() =>
+  import('../features/analysis/widget/full-screen-image-viewer').then(
+    (module) => module.FullScreenImageViewer,
+  ),
 );
-const PrivacyRoutePage = lazy(() =>
-  import('../features/privacy/privacy-route-page').then((module) => ({ default: module.PrivacyRoutePage })),
+const PrivacyRoutePage = lazyPage(() =>
+  import('../features/privacy/privacy-route-page').then((module) => module.PrivacyRoutePage),
 );
-const ProfilePage = lazy(() =>
-  import('../features/profile/presentation/page/profile-page').then((module) => ({
-    default: module.ProfilePage,
-  })),
+const ProfileUserinfoPage = lazyPage(() =>
+  import('../features/profile/presentation/page/profile-userinfo-page').then(
+    (module) => module.ProfileUserinfoPage,
+  ),
 );
-const ProfileUserinfoPage = lazy(() =>
-  import('../features/profile/presentation/page/profile-userinfo-page').then((module) => ({
-    default: module.ProfileUserinfoPage,
-  })),
+const ProfileUpdateUserInfoPage = lazyPage(() =>
+  import('../features/profile/presentation/page/profile-update-user-info-page').then(
+    (module) => module.ProfileUpdateUserInfoPage,
+  ),
 );
-const ProfileUpdateUserInfoPage = lazy(() =>
-  import('../features/profile/presentation/page/profile-update-user-info-page').then((module) => ({
-    default: module.ProfileUpdateUserInfoPage,
-  })),
+const ProfileAboutUsPage = lazyPage(() =>
+  import('../features/profile/presentation/page/profile-about-us-page').then(
+    (module) => module.ProfileAboutUsPage,
+  ),
 );
-const ProfileAboutUsPage = lazy(() =>
-  import('../features/profile/presentation/page/profile-about-us-page').then((module) => ({
-    default: module.ProfileAboutUsPage,
-  })),
+const ProfileReportFeedbackPage = lazyPage(() =>
+  import('../features/profile/presentation/page/profile-report-feedback-page').then(
+    (module) => module.ProfileReportFeedbackPage,
+  ),
 );
-const ProfileReportFeedbackPage = lazy(() =>
-  import('../features/profile/presentation/page/profile-report-feedback-page').then((module) => ({
-    default: module.ProfileReportFeedbackPage,
-  })),
+const GuestListPage = lazyPage(() =>
+  import('../features/guest/page/guest-list-page').then((module) => module.GuestListPage),
 );
-const GuestListPage = lazy(() =>
-  import('../features/guest/page/guest-list-page').then((module) => ({ default: module.GuestListPage })),
+const ChatAnalysisHistoryPage = lazyPage(() =>
+  import('../features/analysis/chat-analysis-history-page').then((module) => module.ChatAnalysisHistoryPage),
 );
-const ChatAnalysisHistoryPage = lazy(() =>
-  import('../features/analysis/chat-analysis-history-page').then((module) => ({
-    default: module.ChatAnalysisHistoryPage,
-  })),
+const ChatPage = lazyPage(() => import('../features/chat/page/chat-page').then((module) => module.ChatPage));
+const ChatAnalysisPage = lazyPage(() =>
+  import('../features/analysis/chat-analysis-page').then((module) => module.ChatAnalysisPage),
 );
-const ChatPage = lazy(() =>
-  import('../features/chat/page/chat-page').then((module) => ({ default: module.ChatPage })),
-);
-const ChatAnalysisPage = lazy(() =>
-  import('../features/analysis/chat-analysis-page').then((module) => ({ default: module.ChatAnalysisPage })),
-);
-const CommonWebPage = lazy(() =>
-  import('../features/web/common-web-page').then((module) => ({ default: module.CommonWebPage })),
+const CommonWebPage = lazyPage(() =>
+  import('../features/web/common-web-page').then((module) => module.CommonWebPage),
 );
 
 const PLATFORM = { kind: 'platform' } as const;
@@ -176,6 +169,11 @@ export class AppRouter implements RouteTable {
   byName(name: string): RouteDefinition | undefined {
     return this.routes.find((candidate) => candidate.name === name);
   }
+}
+
+/** Fetches the code of every page that loads on demand, so that none enters blank. */
+export function preloadRoutePages(): void {
+  preloadPages(appRoutes.map((definition) => definition.page));
 }
 
 export const routerProvider = provider('routerProvider', () => new AppRouter(appRoutes));

@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** What the preference store needs of the platform: text values by key. */
 export interface PreferencesBackend {
@@ -8,19 +10,25 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * On the web the plugin's own web half, taken directly: through the plugin object it is a chunk of
+ * its own, fetched only when the first read asks for it, and the first screen waits for that read.
+ */
+const platformStore: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
 /** The platform's key-value store (SharedPreferences on Android, localStorage on the web). */
 export const capacitorPreferences: PreferencesBackend = {
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await platformStore.keys()).keys;
   },
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await platformStore.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await platformStore.set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await platformStore.remove({ key });
   },
 };
 

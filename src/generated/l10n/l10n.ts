@@ -1,4 +1,3 @@
-import i18next, { type i18n } from 'i18next';
 import { messages } from './messages';
 
 export interface AppLocale {
@@ -28,11 +27,25 @@ export function localeName(locale: AppLocale): string {
   return locale.countryCode ? `${language}_${locale.countryCode.toUpperCase()}` : language;
 }
 
+type MessageTable = Readonly<Record<string, string>>;
+
+/** The English and the Chinese tables, both built from the one list of messages. */
+const TABLES: Readonly<Record<string, MessageTable>> = {
+  en: messages,
+  zh: messages,
+};
+
+/** The table of a locale name: "zh_CN" falls back to "zh", "en_US" to "en"; none for other languages. */
+function tableFor(name: string): MessageTable | undefined {
+  const language = name.split('_')[0] ?? '';
+  return Object.hasOwn(TABLES, language) ? TABLES[language] : undefined;
+}
+
 /** The app's translated texts. One current instance, made when a locale is loaded. */
 export class S {
   private static instance: S | undefined;
 
-  private constructor(private readonly translator: i18n) {}
+  private constructor(private readonly table: MessageTable | undefined) {}
 
   static get current(): S {
     if (!S.instance) throw new Error('No locale has been loaded yet');
@@ -41,25 +54,13 @@ export class S {
 
   /** Loads the tables for the locale (synchronously complete) and makes it the current one. */
   static load(locale: AppLocale): S {
-    const name = localeName(locale);
-    const translator = i18next.createInstance();
-    void translator.init({
-      initAsync: false,
-      lng: name.replace('_', '-'),
-      supportedLngs: [...SUPPORTED_LANGUAGES],
-      nonExplicitSupportedLngs: true,
-      load: 'languageOnly',
-      fallbackLng: false,
-      returnNull: false,
-      interpolation: { escapeValue: false },
-      resources: { en: { translation: messages }, zh: { translation: messages } },
-    });
-    S.instance = new S(translator);
+    S.instance = new S(tableFor(localeName(locale)));
     return S.instance;
   }
 
+  /** A key missing from the table gives the getter's built-in text. */
   private text(key: string, defaultValue: string): string {
-    return this.translator.t(key, { defaultValue });
+    return this.table?.[key] ?? defaultValue;
   }
 
   get nextStep(): string {

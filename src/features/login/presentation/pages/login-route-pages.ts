@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../../../navigation/lazy-page';
 
 /** The two login pages, loaded when a login is first asked for. */
-export const LoginMainPage = lazy(() =>
-  import('./login-main-page').then((module) => ({ default: module.LoginMainPage })),
+export const LoginMainPage = lazyPage(() =>
+  import('./login-main-page').then((module) => module.LoginMainPage),
 );
 
-export const LoginPage = lazy(() => import('./login-page').then((module) => ({ default: module.LoginPage })));
+export const LoginPage = lazyPage(() => import('./login-page').then((module) => module.LoginPage));
