@@ -20,6 +20,15 @@ function Label({ text }: { text: string }) {
   return <p>{text}</p>;
 }
 
+let mounts = 0;
+
+function CountsMounts({ text }: { text: string }) {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <p>{text}</p>;
+}
+
 function show(Page: (props: { text: string }) => ReactNode, text: string): void {
   if (!root) {
     host = document.createElement('div');
@@ -43,14 +52,8 @@ it('draws a preloaded page in the very render that shows it, without a blank fra
 });
 
 it('keeps a page shown before its code arrived mounted once the code is in', async () => {
-  let mounts = 0;
-  function Counted({ text }: { text: string }) {
-    useEffect(() => {
-      mounts += 1;
-    }, []);
-    return <p>{text}</p>;
-  }
-  const Page = lazyPage(async () => Counted);
+  mounts = 0;
+  const Page = lazyPage(async () => CountsMounts);
   show(Page, 'first');
   expect(host.textContent).toBe('blank');
   await act(() => Page.preload());
