@@ -52,7 +52,7 @@ function appFontFamilies(): Plugin {
  * bare page with the same rule.
  */
 export const ionicComponentsTreeshake = {
-  // Ionic React's wrappers of its router, tabs, nav, back button and icon are made by these calls
+  // Ionic React makes its wrappers of the router, tabs, nav, back button and icon by these calls
   // without a purity mark, which would keep every one of those components in the first chunk.
   manualPureFunctions: ['createForwardRef', 'createReactComponent'],
   moduleSideEffects: [
@@ -62,6 +62,31 @@ export const ionicComponentsTreeshake = {
     },
   ],
 };
+
+/**
+ * Ionic React's wrapper classes extend `React.Component`, a property read that the bundler must
+ * keep as a possible side effect, and with each class the web component it defines; the same base
+ * classes taken as named imports (and its contexts and memo marked pure) let unused wrappers go.
+ * Shared with the first-paint bench's bare page.
+ */
+export function ionicReactPureWrappers(): Plugin {
+  return {
+    name: 'orlune-ionic-react-pure-wrappers',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return code
+        .replace(
+          'import React, {',
+          'import React, { Component as ReactComponent$, PureComponent as ReactPureComponent$,',
+        )
+        .replaceAll('extends React.Component', 'extends ReactComponent$')
+        .replaceAll('extends React.PureComponent', 'extends ReactPureComponent$')
+        .replaceAll(' = React.createContext(', ' = /*@__PURE__*/ React.createContext(')
+        .replaceAll(' = React.memo(', ' = /*@__PURE__*/ React.memo(');
+    },
+  };
+}
 
 /** The e2e build follows the flows' `E2E_PORT_BASE`, as `e2e/support/ports.ts` does. */
 function e2ePortSettings(mode: string): Record<string, string> {
@@ -78,7 +103,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkBuildSettings({ ...env, ...pickViteSettings(process.env) });
   return {
-    plugins: [react(), appFontFamilies()],
+    plugins: [react(), appFontFamilies(), ionicReactPureWrappers()],
     define: {
       __APP_NAME__: JSON.stringify('Orlune'),
       __APP_VERSION__: JSON.stringify(packageJson.version),

@@ -14,12 +14,12 @@ import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, type PreviewServer, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium-path.ts';
-import { ionicComponentsTreeshake } from '../vite.config.ts';
+import { ionicComponentsTreeshake, ionicReactPureWrappers } from '../vite.config.ts';
 
 const RATIO_BAR = 1.1;
 const BYTES_BAR_KIB = 135;
 const CPU_SLOWDOWN = 4;
-const LOADS = 9;
+const LOADS = 15;
 const APP_DIST = 'dist';
 const BARE_PAGE_ROOT = fileURLToPath(new URL('./bench/bare-page/', import.meta.url));
 
@@ -80,7 +80,7 @@ async function buildBarePage(outDir: string): Promise<void> {
     configFile: false,
     root: BARE_PAGE_ROOT,
     logLevel: 'silent',
-    plugins: [react()],
+    plugins: [react(), ionicReactPureWrappers()],
     build: {
       outDir,
       emptyOutDir: true,

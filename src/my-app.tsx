@@ -12,9 +12,9 @@ import { splashAcceptedProvider } from './features/splash/viewmodel/splash-accep
 import { AppLocalizationDelegate } from './generated/l10n/l10n';
 import { lazyPage, preloadPages } from './navigation/lazy-page';
 import { useNotifierState, useProvider, useWatch } from './providers/app-scope-context';
-import { configManagerProvider } from './providers/config-provider';
 import { localeProvider } from './providers/locale-provider';
 import { themeProvider } from './providers/theme-provider';
+import { useWatchConfigAfterFirstPaint } from './providers/use-watch-config-after-first-paint';
 
 // Only the first screen's code comes with the entry; the screens after it load once it has painted.
 const SplashPage = lazyPage(() =>
@@ -31,15 +31,24 @@ export function MyApp() {
   const locale = useWatch(localeProvider);
   const privacyAccepted = useWatch(privacyProvider);
   const splashAccepted = useWatch(splashAcceptedProvider);
-  useWatch(configManagerProvider);
+  useWatchConfigAfterFirstPaint();
   const privacy = useProvider(privacyProvider);
   const closed = useNotifierState(appClosed);
 
-  useMemo(() => AppLocalizationDelegate.load(locale), [locale]);
+  const texts = useMemo(() => AppLocalizationDelegate.load(locale), [locale]);
   useEffect(() => applyTheme(theme), [theme]);
   // On the gates, where no page stack is mounted yet, the back key leaves the app as at the root page.
   useEffect(() => onBackButton(BackButtonPriority.leaveApp, leaveApp), []);
   useEffect(() => afterFirstPaint(() => preloadPages([SplashPage, RoutedContent])), []);
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        texts
+          .loadTranslator()
+          .catch((error: unknown) => debugLogError('[MyApp] loadTranslator error: ', error));
+      }),
+    [texts],
+  );
 
   const onGateConsent = (agreed: boolean) => {
     if (!agreed) {

@@ -19,12 +19,18 @@ export class SseLineReader {
 
   push(chunk: Uint8Array): void {
     // Decoded up to each line end in turn (line-end bytes never occur inside a UTF-8 character).
+    // The line ends are found by the typed array's own search rather than a loop over every byte.
     let start = 0;
-    for (let index = 0; index < chunk.length; index++) {
-      const byte = chunk[index];
-      if (byte !== LINE_FEED && byte !== CARRIAGE_RETURN) continue;
-      this.split(this.decoder.decode(chunk.subarray(start, index + 1), { stream: true }));
-      start = index + 1;
+    let lineFeed = chunk.indexOf(LINE_FEED);
+    let carriageReturn = chunk.indexOf(CARRIAGE_RETURN);
+    while (lineFeed !== -1 || carriageReturn !== -1) {
+      const end =
+        carriageReturn === -1 || (lineFeed !== -1 && lineFeed < carriageReturn) ? lineFeed : carriageReturn;
+      this.split(this.decoder.decode(chunk.subarray(start, end + 1), { stream: true }));
+      start = end + 1;
+      if (lineFeed !== -1 && lineFeed < start) lineFeed = chunk.indexOf(LINE_FEED, start);
+      if (carriageReturn !== -1 && carriageReturn < start)
+        carriageReturn = chunk.indexOf(CARRIAGE_RETURN, start);
     }
     if (start < chunk.length) this.split(this.decoder.decode(chunk.subarray(start), { stream: true }));
   }

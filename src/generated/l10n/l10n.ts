@@ -1,3 +1,4 @@
+import type { i18n } from 'i18next';
 import { messages } from './messages';
 
 export interface AppLocale {
@@ -41,11 +42,20 @@ function tableFor(name: string): MessageTable | undefined {
   return Object.hasOwn(TABLES, language) ? TABLES[language] : undefined;
 }
 
-/** The app's translated texts. One current instance, made when a locale is loaded. */
+/**
+ * The app's translated texts. One current instance, made when a locale is loaded. i18next
+ * translates them once it is loaded (after the first screen has painted, to keep it out of the
+ * first chunk); until then the texts come straight from the same tables, which the first screen's
+ * texts can, having no placeholders.
+ */
 export class S {
   private static instance: S | undefined;
+  private translator: i18n | undefined;
 
-  private constructor(private readonly table: MessageTable | undefined) {}
+  private constructor(
+    private readonly name: string,
+    private readonly table: MessageTable | undefined,
+  ) {}
 
   static get current(): S {
     if (!S.instance) throw new Error('No locale has been loaded yet');
@@ -54,12 +64,32 @@ export class S {
 
   /** Loads the tables for the locale (synchronously complete) and makes it the current one. */
   static load(locale: AppLocale): S {
-    S.instance = new S(tableFor(localeName(locale)));
+    const name = localeName(locale);
+    S.instance = new S(name, tableFor(name));
     return S.instance;
+  }
+
+  /** Loads i18next over the same tables; from then on it translates every text. */
+  async loadTranslator(): Promise<void> {
+    const { default: i18next } = await import('i18next');
+    const translator = i18next.createInstance();
+    await translator.init({
+      initAsync: false,
+      lng: this.name.replace('_', '-'),
+      supportedLngs: [...SUPPORTED_LANGUAGES],
+      nonExplicitSupportedLngs: true,
+      load: 'languageOnly',
+      fallbackLng: false,
+      returnNull: false,
+      interpolation: { escapeValue: false },
+      resources: { en: { translation: messages }, zh: { translation: messages } },
+    });
+    this.translator = translator;
   }
 
   /** A key missing from the table gives the getter's built-in text. */
   private text(key: string, defaultValue: string): string {
+    if (this.translator) return this.translator.t(key, { defaultValue });
     return this.table?.[key] ?? defaultValue;
   }
 
