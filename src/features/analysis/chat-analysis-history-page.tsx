@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { argb } from '../../core/theme/color';
 import { debugLog } from '../../core/util/logger';
 import { BasePage } from '../../core/widgets/base-page';
@@ -11,11 +11,12 @@ import type { ChatAnalysisModel } from './model/chat-analysis-model';
 import type { ChatAnalysisHistoryViewModel } from './viewmodel/chat-analysis-history-view-model';
 import { chatAnalysisHistoryViewModelProvider } from './viewmodel/chat-analysis-history-view-model-provider';
 import layout from './widget/analysis-layout.module.css';
-import { scrollPastEnd, useAskReveal } from './widget/analysis-scroll';
+import { useAskReveal } from './widget/analysis-scroll';
 import { AskYselleChat } from './widget/ask-yselle-chat';
 import { ChatBottomInputBar } from './widget/chat-bottom-input-bar';
 import { ChatRecordAnalysis } from './widget/chat-record-analysis';
 import { SummaryWidget } from './widget/summary-widget';
+import { useAskQuestion } from './widget/use-ask-question';
 import { ViewOriginalButton } from './widget/view-original-button';
 
 /** "/chat_analysis_history": an analysis the service has stored, polled until it is complete. */
@@ -77,28 +78,15 @@ interface ContentViewProps {
 
 function ContentView({ model, viewModel, analysisId }: ContentViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const input = useRef<HTMLInputElement>(null);
-  const [question, setQuestion] = useState('');
+  const { question, setQuestion, input, send } = useAskQuestion(viewModel, analysisId, scroller, {
+    closeKeyboard: false,
+  });
   const complete = model.analysisCompleted === true;
   const groups = model.messageGroups ?? [];
   useAskReveal(scroller, () => {
     const shown = viewModel.state.model;
     return (shown.messageGroups?.length ?? 0) > 0 && shown.analysisCompleted === true;
   });
-
-  const send = () => {
-    const text = question.trim();
-    if (text === '') return;
-    viewModel.addUserYselleMessage(text);
-    viewModel.sendAskYselle(
-      analysisId,
-      text,
-      () => viewModel.completeYselleReply(),
-      (chunk) => viewModel.updateYselleTyping(chunk),
-    );
-    setQuestion('');
-    requestAnimationFrame(() => scrollPastEnd(scroller.current));
-  };
 
   debugLog(
     `isCompleted=${String(model.analysisCompleted)} deepLen=${model.deepAnalyses?.length ?? 0} msgGroups=${groups.length}`,

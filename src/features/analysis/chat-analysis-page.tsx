@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { argb } from '../../core/theme/color';
 import { debugLogOf } from '../../core/util/logger';
 import { BasePage } from '../../core/widgets/base-page';
@@ -13,13 +13,14 @@ import type { AnalysisLaunchArgs } from './model/analysis-launch-args';
 import type { ChatAnalysisModel } from './model/chat-analysis-model';
 import { ChatAnalysisViewModel } from './viewmodel/chat-analysis-view-model';
 import layout from './widget/analysis-layout.module.css';
-import { scrollPastEnd, useAskReveal } from './widget/analysis-scroll';
+import { useAskReveal } from './widget/analysis-scroll';
 import { AskYselleChat } from './widget/ask-yselle-chat';
 import { ChatBottomInputBar } from './widget/chat-bottom-input-bar';
 import { ChatLoadingIndicator } from './widget/chat-loading-indicator';
 import { ChatRecordAnalysisTyping } from './widget/chat-record-analysis-typing';
 import { DeepAnalysisWidget } from './widget/deep-analysis-widget';
 import { SummaryWidget } from './widget/summary-widget';
+import { useAskQuestion } from './widget/use-ask-question';
 import { ViewOriginalButton } from './widget/view-original-button';
 
 /** "/chat_analysis": an analysis as it streams in, then its summary and the ask-the-assistant panel. */
@@ -28,8 +29,9 @@ export function ChatAnalysisPage({ args }: { readonly args: AnalysisLaunchArgs }
   const viewModel = usePageViewModel(() => new ChatAnalysisViewModel(chatRepository));
   const state = useNotifierState(viewModel);
   const scroller = useRef<HTMLDivElement>(null);
-  const input = useRef<HTMLInputElement>(null);
-  const [question, setQuestion] = useState('');
+  const { question, setQuestion, input, send } = useAskQuestion(viewModel, args.analysisId, scroller, {
+    closeKeyboard: true,
+  });
   const askRevealed = useAskReveal(scroller, () => {
     const { messageGroups = [], analysisCompleted } = viewModel.state;
     return messageGroups.length > 0 && analysisCompleted === true;
@@ -45,21 +47,6 @@ export function ChatAnalysisPage({ args }: { readonly args: AnalysisLaunchArgs }
   }, [viewModel]);
 
   usePageBackKey(() => BackKey.pop(true));
-
-  const send = () => {
-    const text = question.trim();
-    if (text === '') return;
-    viewModel.addUserYselleMessage(text);
-    viewModel.sendAskYselle(
-      args.analysisId,
-      text,
-      () => viewModel.completeYselleReply(),
-      (chunk) => viewModel.updateYselleTyping(chunk),
-    );
-    setQuestion('');
-    input.current?.blur();
-    requestAnimationFrame(() => scrollPastEnd(scroller.current));
-  };
 
   debugLogOf(() => `model.messageGroups: ${JSON.stringify(state.messageGroups ?? [])}`);
   return (

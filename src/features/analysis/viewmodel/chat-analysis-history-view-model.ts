@@ -1,4 +1,3 @@
-import { Notifier } from '../../../core/view_data/notifier';
 import { PageState, StatePageData } from '../../../core/view_data/state-page-data';
 import type { IBaseEntity } from '../../../net/http-entity';
 import type { ChatRepository } from '../../chat/db/chat-repository';
@@ -8,7 +7,7 @@ import {
   type ChatMessageGroup,
 } from '../model/chat-analysis-model';
 import { ChatAnalysisResponseEntity } from '../model/chat-analysis-response-entity';
-import { AskYselleFlow } from './ask-yselle-flow';
+import { AskYselleNotifier } from './ask-yselle-notifier';
 
 const POLL_PERIOD_MS = 3000;
 
@@ -27,9 +26,7 @@ type FetchOutcome =
  * with, and a fetch every 3 s until the analysis is complete. Polls never overlap, and an answer
  * older than the one already shown is dropped, so a slow stale answer cannot undo completion.
  */
-export class ChatAnalysisHistoryViewModel extends Notifier<StatePageData<ChatAnalysisModel>> {
-  /** The guest under whose id the questions and replies are stored; the page sets it. */
-  guestId: string | undefined;
+export class ChatAnalysisHistoryViewModel extends AskYselleNotifier<StatePageData<ChatAnalysisModel>> {
   private _model = new ChatAnalysisModel();
   private _leftAvatar: string | undefined;
   private _rightAvatar: string | undefined;
@@ -37,18 +34,9 @@ export class ChatAnalysisHistoryViewModel extends Notifier<StatePageData<ChatAna
   private _pollInFlight = false;
   private _lastRequest = 0;
   private _lastShown = 0;
-  private readonly _ask: AskYselleFlow;
 
   constructor(private readonly deps: ChatAnalysisHistoryDependencies) {
-    super(new StatePageData(PageState.initial, new ChatAnalysisModel(), ''));
-    this._ask = new AskYselleFlow(
-      {
-        model: () => this._model,
-        publish: (changes) => this._edit(changes),
-        guestId: () => this.guestId,
-      },
-      deps.repository,
-    );
+    super(new StatePageData(PageState.initial, new ChatAnalysisModel(), ''), deps.repository);
   }
 
   protected override build(): void {
@@ -56,27 +44,6 @@ export class ChatAnalysisHistoryViewModel extends Notifier<StatePageData<ChatAna
       this._ask.dispose();
       this._stopPolling?.();
     });
-  }
-
-  addUserYselleMessage(question: string): void {
-    this._ask.addUserYselleMessage(question);
-  }
-
-  sendAskYselle(
-    analysisId: string,
-    question: string,
-    onComplete: () => void,
-    onChunk: (chunk: string) => void,
-  ): void {
-    this._ask.sendAskYselle(analysisId, question, onComplete, onChunk);
-  }
-
-  updateYselleTyping(chunk: string): void {
-    this._ask.updateYselleTyping(chunk);
-  }
-
-  completeYselleReply(): void {
-    this._ask.completeYselleReply();
   }
 
   /** Fetches once and shows the outcome; never throws. */
@@ -148,8 +115,12 @@ export class ChatAnalysisHistoryViewModel extends Notifier<StatePageData<ChatAna
     return outcome;
   }
 
+  protected override askModel(): ChatAnalysisModel {
+    return this._model;
+  }
+
   /** The ask flow edits the working model and merges it into what is shown; status and error stay. */
-  private _edit(changes: ChatAnalysisChanges): void {
+  protected override publishAsk(changes: ChatAnalysisChanges): void {
     this._model = this._model.copyWith(changes);
     this._updateState(this._model);
   }

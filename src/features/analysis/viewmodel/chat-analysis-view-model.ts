@@ -1,5 +1,4 @@
 import { debugLog } from '../../../core/util/logger';
-import { Notifier } from '../../../core/view_data/notifier';
 import { ApiRequest } from '../../../net/api-request';
 import type { EventSubscription } from '../../../net/event-stream';
 import { isJsonObject } from '../../../net/http-entity';
@@ -13,7 +12,7 @@ import {
   Summary,
 } from '../model/chat-analysis-model';
 import { tryExtractOneMessage } from './analysis-text-cutter';
-import { AskYselleFlow } from './ask-yselle-flow';
+import { AskYselleNotifier } from './ask-yselle-notifier';
 import { ChunkSanitizer } from './chunk-sanitizer';
 import { payloadText } from './payload-text';
 
@@ -34,8 +33,7 @@ export function initialChatAnalysisModel(): ChatAnalysisModel {
  * then streams the summary, and carries the questions to the assistant. Every step publishes a new
  * `ChatAnalysisModel`; after disposal nothing that still arrives is published.
  */
-export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
-  private _guestId: string | undefined;
+export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> {
   private _analysisId: string | undefined;
   private _analysisSub: EventSubscription | undefined;
   private _summarySub: EventSubscription | undefined;
@@ -45,27 +43,9 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
   private readonly _analysisText = new ChunkSanitizer();
   private _summaryStarted = false;
   private _disposed = false;
-  private readonly _ask: AskYselleFlow;
 
   constructor(chatRepository: Pick<ChatRepository, 'insert'>) {
-    super(initialChatAnalysisModel());
-    this._ask = new AskYselleFlow(
-      {
-        model: () => this.state,
-        publish: (changes) => this._publish(changes),
-        guestId: () => this._guestId,
-      },
-      chatRepository,
-    );
-  }
-
-  /** The guest under whose id the questions and answers are stored. */
-  set guestId(guestId: string | undefined) {
-    this._guestId = guestId;
-  }
-
-  get guestId(): string | undefined {
-    return this._guestId;
+    super(initialChatAnalysisModel(), chatRepository);
   }
 
   presetMeta(meta: { leftAvatar?: string; rightAvatar?: string; title?: string }): void {
@@ -143,30 +123,6 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
     }
   }
 
-  /** Adds the question to the conversation and stores it. */
-  addUserYselleMessage(question: string): void {
-    this._ask.addUserYselleMessage(question);
-  }
-
-  /** Asks the assistant; the reply so far of an earlier question is dropped. */
-  sendAskYselle(
-    analysisId: string,
-    question: string,
-    onComplete: () => void,
-    onChunk: (chunk: string) => void,
-  ): void {
-    this._ask.sendAskYselle(analysisId, question, onComplete, onChunk);
-  }
-
-  updateYselleTyping(chunk: string): void {
-    this._ask.updateYselleTyping(chunk);
-  }
-
-  /** Turns the reply received so far into a message of the conversation and stores it. */
-  completeYselleReply(): void {
-    this._ask.completeYselleReply();
-  }
-
   /** Cancels every stream and request and goes back to the initial state. */
   clearAll(): void {
     this._cancelStreams();
@@ -182,6 +138,14 @@ export class ChatAnalysisViewModel extends Notifier<ChatAnalysisModel> {
     this._cancelStreams();
     this._ask.dispose();
     super.dispose();
+  }
+
+  protected override askModel(): ChatAnalysisModel {
+    return this.state;
+  }
+
+  protected override publishAsk(changes: ChatAnalysisChanges): void {
+    this._publish(changes);
   }
 
   private _cancelStreams(): void {

@@ -1,0 +1,65 @@
+import { Notifier } from '../../../core/view_data/notifier';
+import type { ChatRepository } from '../../chat/db/chat-repository';
+import type { ChatAnalysisChanges, ChatAnalysisModel } from '../model/chat-analysis-model';
+import { AskYselleFlow } from './ask-yselle-flow';
+
+/**
+ * The view model of an analysis page, which carries the questions to the assistant over the
+ * `ChatAnalysisModel` it shows. The live and the stored analysis share these operations; each says
+ * where that model is and how the flow's changes are published.
+ */
+export abstract class AskYselleNotifier<S> extends Notifier<S> {
+  protected readonly _ask: AskYselleFlow;
+  private _guestId: string | undefined;
+
+  protected constructor(initial: S, chatRepository: Pick<ChatRepository, 'insert'>) {
+    super(initial);
+    this._ask = new AskYselleFlow(
+      {
+        model: () => this.askModel(),
+        publish: (changes) => this.publishAsk(changes),
+        guestId: () => this._guestId,
+      },
+      chatRepository,
+    );
+  }
+
+  /** The guest under whose id the questions and replies are stored; the page sets it. */
+  set guestId(guestId: string | undefined) {
+    this._guestId = guestId;
+  }
+
+  get guestId(): string | undefined {
+    return this._guestId;
+  }
+
+  /** Adds the question to the conversation and stores it. */
+  addUserYselleMessage(question: string): void {
+    this._ask.addUserYselleMessage(question);
+  }
+
+  /** Asks the assistant; the reply so far of an earlier question is dropped. */
+  sendAskYselle(
+    analysisId: string,
+    question: string,
+    onComplete: () => void,
+    onChunk: (chunk: string) => void,
+  ): void {
+    this._ask.sendAskYselle(analysisId, question, onComplete, onChunk);
+  }
+
+  updateYselleTyping(chunk: string): void {
+    this._ask.updateYselleTyping(chunk);
+  }
+
+  /** Turns the reply received so far into a message of the conversation and stores it. */
+  completeYselleReply(): void {
+    this._ask.completeYselleReply();
+  }
+
+  /** The model the conversation is part of, as it stands now. */
+  protected abstract askModel(): ChatAnalysisModel;
+
+  /** Publishes the model with the flow's changes. */
+  protected abstract publishAsk(changes: ChatAnalysisChanges): void;
+}
