@@ -81,6 +81,26 @@ test('three quick sends are answered in order, and after a reload the chat comes
   expect(calls).toEqual([{ guestId: expect.any(String), withHistory: false }]);
 });
 
+test('a long chat opens at its newest message, and scrolling up brings back the oldest', async ({ page }) => {
+  const start = Date.now() - 100 * 60_000;
+  const messages = Array.from({ length: 100 }, (_, index) =>
+    history(`m${index}`, `第 ${index} 条`, start + index * 60_000),
+  );
+  await scriptChat({ guestId: 'g1', history: [messages] });
+  await openHome(page);
+  await openChat(page);
+  const list = topPage(page, '/chat').getByTestId('chat-list');
+  await expect(list.getByText('第 99 条', { exact: true })).toBeInViewport();
+  // The older messages of the first window join above without moving the newest away.
+  await expect(list.getByText('第 70 条', { exact: true })).toBeAttached();
+  await expect(list.getByText('第 99 条', { exact: true })).toBeInViewport();
+  const oldest = list.getByText('第 0 条', { exact: true });
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(oldest).toBeInViewport({ timeout: 200 });
+  }).toPass();
+});
+
 test('each guest has its own chat, and switching shows the other one', async ({ page }) => {
   await openHome(page);
   await openChat(page);

@@ -7,6 +7,9 @@ const INSERT_ROW =
   `VALUES (${CHAT_ROW_COLUMNS.map(() => '?').join(', ')})`;
 // local_id breaks ties of equal times, so a question and a reply of the same millisecond keep their order.
 const SELECT_BY_GUEST = 'SELECT * FROM chat_messages WHERE guest_id = ? ORDER BY ts ASC, local_id ASC';
+const SELECT_LATEST_BY_GUEST =
+  'SELECT * FROM (SELECT * FROM chat_messages WHERE guest_id = ? ORDER BY ts DESC, local_id DESC LIMIT ?) ' +
+  'ORDER BY ts ASC, local_id ASC';
 
 /** Adds and reads rows of `chat_messages`; nothing updates or deletes them. */
 export class ChatDao {
@@ -34,6 +37,13 @@ export class ChatDao {
   async getMessagesByGuest(guestId: string): Promise<ChatMessageEntity[]> {
     const db = await this._db;
     const rows = await db.query(SELECT_BY_GUEST, [guestId]);
+    return rows.map((row) => ChatMessageEntity.fromDb(row));
+  }
+
+  /** The guest's newest rows, at most `limit` of them, oldest first. */
+  async getLatestMessagesByGuest(guestId: string, limit: number): Promise<ChatMessageEntity[]> {
+    const db = await this._db;
+    const rows = await db.query(SELECT_LATEST_BY_GUEST, [guestId, limit]);
     return rows.map((row) => ChatMessageEntity.fromDb(row));
   }
 }

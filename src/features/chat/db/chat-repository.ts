@@ -17,6 +17,11 @@ export class ChatRepository {
     return this.dao.insertMessages(entities);
   }
 
+  /** The guest's newest rows on the phone, oldest first: what a screen shows before the rest is read. */
+  loadLatest(guestId: string, limit: number): Promise<ChatMessageEntity[]> {
+    return this.dao.getLatestMessagesByGuest(guestId, limit);
+  }
+
   /**
    * The guest's rows; only while there are none, the server's history, stored before it is returned.
    * The list is returned as fetched: a repeated message id shows twice here, once in the table.
@@ -24,6 +29,11 @@ export class ChatRepository {
   async loadHistoryEnsureSync(guestId: string): Promise<ChatMessageEntity[]> {
     const local = await this.dao.getMessagesByGuest(guestId);
     if (local.length > 0) return local;
+    return this.storeServerHistory(guestId);
+  }
+
+  /** For a guest found to have no rows on the phone: the server's history, stored, as fetched. */
+  async storeServerHistory(guestId: string): Promise<ChatMessageEntity[]> {
     const fetched = await this.remote.fetchHistory(guestId);
     const entities = fetched.map((model) => ChatMessageEntity.fromModel(guestId, model));
     if (entities.length > 0) await this.dao.insertMessages(entities);

@@ -47,6 +47,13 @@ describe('ChatDao', () => {
     expect(idsOf(await dao.getMessagesByGuest('g'))).toEqual(['a', 'b', 'late']);
   });
 
+  it('reads a guest’s newest rows up to a limit, oldest first', async () => {
+    await dao.insertMessages([entity('g', 'late', 30), entity('g', 'a', 10), entity('other', 'x', 50)]);
+    await dao.insertMessages([entity('g', 'b', 10)]);
+    expect(idsOf(await dao.getLatestMessagesByGuest('g', 2))).toEqual(['b', 'late']);
+    expect(idsOf(await dao.getLatestMessagesByGuest('g', 10))).toEqual(['a', 'b', 'late']);
+  });
+
   it('gives a stored row the database’s local id and the read flag; the entity before has none', async () => {
     const before = entity('g', 'm', 1734567805000);
     await dao.insertMessages([before]);

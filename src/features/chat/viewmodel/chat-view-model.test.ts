@@ -90,6 +90,21 @@ describe('ChatViewModel loading', () => {
     expect(viewModel.state.error).toContain('历史不可用');
   });
 
+  it('shows the newest 30 stored messages before the whole history is read', async () => {
+    await dao.insertMessages(
+      Array.from({ length: 100 }, (_, index) =>
+        ChatMessageEntity.fromModel('g1', server(`m${index}`, index)),
+      ),
+    );
+    const viewModel = started();
+    const published: string[][] = [];
+    viewModel.subscribe((state) => published.push(state.messages.map((m) => m.messageId)));
+    await settled(viewModel);
+    const shown = published.filter((ids) => ids.length > 0);
+    expect(shown[0]).toEqual(Array.from({ length: 30 }, (_, index) => `m${70 + index}`));
+    expect(shown.at(-1)).toHaveLength(100);
+  });
+
   it('keeps a message sent while a slow history loads', async () => {
     standIn().chats.script('g1', { history: [[server('old', 1)]], calls: { history: { delayMs: 150 } } });
     const viewModel = started();

@@ -22,6 +22,9 @@ export interface ChatViewDependencies {
   readonly newId?: () => string;
 }
 
+/** The newest stored messages shown before the whole history is read: more than the first screen holds. */
+const FIRST_SCREEN_ROWS = 30;
+
 /**
  * The assistant chat of one guest: its history from the phone (the server once, while the phone has
  * none), the topics, and the user's messages with their replies, asked for one at a time in order.
@@ -56,9 +59,10 @@ export class ChatViewModel extends Notifier<ChatState> {
     const shownBefore = new Set(this.state.messages);
     try {
       // The page's first frame, the reading of the rows and the drawing of them each get a task of
-      // their own, so opening a long chat never holds the screen in one long task.
+      // their own, so opening a long chat never holds the screen in one long task. The newest rows
+      // come first: a long history is read while its first screen is already shown.
       await nextTask();
-      const loaded = await this.deps.repository.loadHistoryEnsureSync(this.guestId);
+      const loaded = await this._loadNewestFirst(shownBefore);
       await nextTask();
       this.state = this.state.copyWith({
         isLoading: false,
@@ -67,6 +71,21 @@ export class ChatViewModel extends Notifier<ChatState> {
     } catch (error) {
       this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
     }
+  }
+
+  /**
+   * The guest's conversation as `loadHistoryEnsureSync` gives it, the newest rows shown first. Whether
+   * the server is asked is decided by that first read alone, as the store decides it by its one read:
+   * a message the user sends meanwhile does not take the server's history away.
+   */
+  private async _loadNewestFirst(shownBefore: ReadonlySet<ChatMessageEntity>): Promise<ChatMessageEntity[]> {
+    const { repository } = this.deps;
+    const latest = await repository.loadLatest(this.guestId, FIRST_SCREEN_ROWS);
+    if (latest.length === 0) return repository.storeServerHistory(this.guestId);
+    await nextTask();
+    this.state = this.state.copyWith({ messages: this._withShownSince(latest, shownBefore) });
+    await nextTask();
+    return repository.loadHistoryEnsureSync(this.guestId);
   }
 
   /** Stores the user's message, shows it, and queues its reply request; returns once it is shown. */

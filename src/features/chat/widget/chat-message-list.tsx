@@ -1,13 +1,18 @@
-import { type Ref, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type Ref, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChatMessageEntity } from '../db/chat-message-entity';
 import { formatChatTime } from '../util/format-chat-time';
 import { ChatBubbleRow } from './chat-bubble-row';
 import styles from './chat-message-list.module.css';
 import { ChatTopicsSection } from './chat-topics-section';
 
-/** Messages drawn at first and added each time the user scrolls near the top. */
+/** The messages drawn once a chat has opened, and how many join each time the user scrolls near the top. */
 const WINDOW_STEP = 30;
 const NEAR_TOP_PX = 300;
+/**
+ * Messages drawn in the first frame, more than a screen holds; the rest of the first window joins
+ * above, this many in each later task, so no task of the opening runs long.
+ */
+const OPENING_STEP = 15;
 
 export interface ChatMessageListProps {
   /** Oldest first. */
@@ -24,9 +29,14 @@ export interface ChatMessageListProps {
  * as the user scrolls up, so a long history opens as fast as a short one.
  */
 export function ChatMessageList({ messages, userAvatar, topics, onTopic, scrollRef }: ChatMessageListProps) {
-  const [drawn, setDrawn] = useState(WINDOW_STEP);
+  const [drawn, setDrawn] = useState(OPENING_STEP);
   const heightBeforeGrowth = useRef<number | undefined>(undefined);
   const from = Math.max(0, messages.length - drawn);
+
+  const drawOlder = (count: number) => {
+    heightBeforeGrowth.current = scrollRef.current?.scrollHeight;
+    setDrawn((shown) => shown + count);
+  };
 
   // After older messages joined above, the same message stays under the user's finger.
   useLayoutEffect(() => {
@@ -37,12 +47,18 @@ export function ChatMessageList({ messages, userAvatar, topics, onTopic, scrollR
     list.scrollTop += list.scrollHeight - before;
   });
 
+  const opening = from > 0 && drawn < WINDOW_STEP;
+  useEffect(() => {
+    if (!opening) return;
+    const timer = setTimeout(() => drawOlder(OPENING_STEP), 0);
+    return () => clearTimeout(timer);
+  });
+
   const onScroll = () => {
     const list = scrollRef.current;
-    if (list === null || from === 0 || heightBeforeGrowth.current !== undefined) return;
+    if (list === null || from === 0 || opening || heightBeforeGrowth.current !== undefined) return;
     if (list.scrollTop > NEAR_TOP_PX) return;
-    heightBeforeGrowth.current = list.scrollHeight;
-    setDrawn((count) => count + WINDOW_STEP);
+    drawOlder(WINDOW_STEP);
   };
 
   return (
