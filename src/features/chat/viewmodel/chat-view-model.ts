@@ -85,7 +85,10 @@ export class ChatViewModel extends Notifier<ChatState> {
     await nextTask();
     this.state = this.state.copyWith({ messages: this._withShownSince(latest, shownBefore) });
     await nextTask();
-    return repository.loadHistoryEnsureSync(this.guestId);
+    const all = await repository.loadHistoryEnsureSync(this.guestId);
+    // The rows already shown stay the same objects, so the page does not draw them again.
+    const shown = new Map(latest.map((message) => [message.localId, message]));
+    return all.map((message) => shown.get(message.localId) ?? message);
   }
 
   /** Stores the user's message, shows it, and queues its reply request; returns once it is shown. */

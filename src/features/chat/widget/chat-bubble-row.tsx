@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import { Assets } from '../../../generated/assets-gen';
 import type { ChatMessageEntity } from '../db/chat-message-entity';
@@ -11,7 +11,7 @@ export interface ChatBubbleRowProps {
 }
 
 /** One message: the user's on the right before their avatar, every other role on the left after hers. */
-export function ChatBubbleRow({ message, userAvatar }: ChatBubbleRowProps) {
+export const ChatBubbleRow = memo(function ChatBubbleRow({ message, userAvatar }: ChatBubbleRowProps) {
   const isUser = message.isUser;
   return (
     <div
@@ -26,7 +26,7 @@ export function ChatBubbleRow({ message, userAvatar }: ChatBubbleRowProps) {
       )}
     </div>
   );
-}
+});
 
 /** The user's picture, or the default one when there is none or it fails to load. */
 function UserAvatar({ url }: { readonly url: string }) {

@@ -8,11 +8,10 @@ import { ChatTopicsSection } from './chat-topics-section';
 /** The messages drawn once a chat has opened, and how many join each time the user scrolls near the top. */
 const WINDOW_STEP = 30;
 const NEAR_TOP_PX = 300;
-/**
- * Messages drawn in the first frame, more than a screen holds; the rest of the first window joins
- * above, this many in each later task, so no task of the opening runs long.
- */
-const OPENING_STEP = 15;
+/** Messages drawn in the first frame: more than a screen holds. */
+const FIRST_SCREEN = 12;
+/** The rest of the first window joins above, this many in each later task, so no task runs long. */
+const OPENING_STEP = 5;
 
 export interface ChatMessageListProps {
   /** Oldest first. */
@@ -29,7 +28,7 @@ export interface ChatMessageListProps {
  * as the user scrolls up, so a long history opens as fast as a short one.
  */
 export function ChatMessageList({ messages, userAvatar, topics, onTopic, scrollRef }: ChatMessageListProps) {
-  const [drawn, setDrawn] = useState(OPENING_STEP);
+  const [drawn, setDrawn] = useState(FIRST_SCREEN);
   const heightBeforeGrowth = useRef<number | undefined>(undefined);
   const from = Math.max(0, messages.length - drawn);
 
