@@ -1,14 +1,11 @@
 import { argb } from '../../../core/theme/color';
-import { describeError } from '../../../core/util/logger';
-import { ToastUtil } from '../../../core/util/toast-util';
 import { BasePage } from '../../../core/widgets/base-page';
 import { Assets } from '../../../generated/assets-gen';
-import { GuestApiRequest } from '../../../net/guest/guest-api-request';
 import type { AppScope } from '../../../providers/app-scope';
 import { useAppScope, useWatch } from '../../../providers/app-scope-context';
-import { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { showGuestProfileSheet } from '../../create/widget/guest-profile-sheet';
 import { currentGuestProvider, guestViewProvider } from '../../guest/viewmodel/guest-view-provider';
+import { saveNewGuest } from '../../guest/viewmodel/save-new-guest';
 import { EmptyGuestWidget } from '../../guest/widget/empty-guest-widget';
 import { loginCheck } from '../../home/viewmodel/login-check';
 import { ChatBackButton } from '../widget/chat-back-button';
@@ -50,18 +47,5 @@ async function _addGuestFlow(scope: AppScope): Promise<void> {
   if (!(await loginCheck(scope))) return;
   const entered = await showGuestProfileSheet();
   if (entered === undefined) return;
-  try {
-    const answer = await GuestApiRequest.createGuestFromModel(entered);
-    if (answer.code !== 0) {
-      ToastUtil.show(answer.message ?? '');
-      return;
-    }
-    const created = GuestProfileModel.fromJson(answer.data);
-    const guestView = scope.read(guestViewProvider);
-    guestView.upsert(created);
-    const index = guestView.state.guests.findIndex((guest) => (guest.id ?? '') === (created.id ?? ''));
-    if (index >= 0) guestView.select(index);
-  } catch (error) {
-    ToastUtil.show(`保存异常：${describeError(error)}`);
-  }
+  await saveNewGuest(scope, entered);
 }

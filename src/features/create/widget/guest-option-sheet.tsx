@@ -5,8 +5,8 @@ import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
+import { SheetCloseButton } from '../../../core/widgets/sheet-close-button';
 import { type AssetGenImage, Assets } from '../../../generated/assets-gen';
-import { SheetCloseButton } from '../../guest/widget/sheet-close-button';
 import { MBTI_TYPES, ZODIAC_SIGNS } from '../model/guest-options';
 import styles from './guest-option-sheet.module.css';
 

@@ -2,7 +2,7 @@ import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
 import { OrluneDialogUtil } from '../../../core/util/orlune-dialog-util';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
-import { SheetCloseButton } from '../../guest/widget/sheet-close-button';
+import { SheetCloseButton } from '../../../core/widgets/sheet-close-button';
 import type { GuestProfileModel } from '../model/guest-profile-model';
 import { GuestProfileForm } from './guest-profile-form';
 import styles from './guest-profile-sheet.module.css';

@@ -13,10 +13,11 @@ import { GuestApiRequest } from '../../../net/guest/guest-api-request';
 import type { AppScope } from '../../../providers/app-scope';
 import { useAppScope, useNotifierState } from '../../../providers/app-scope-context';
 import { storageServiceProvider } from '../../../providers/global-providers';
-import { GuestProfileModel } from '../../create/model/guest-profile-model';
+import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { showGuestProfileSheet } from '../../create/widget/guest-profile-sheet';
 import { UserManager } from '../../login/util/user-manager';
 import { currentGuestIdProvider, guestViewProvider } from '../viewmodel/guest-view-provider';
+import { saveNewGuest } from '../viewmodel/save-new-guest';
 import { GuestListTile } from '../widget/guest-list-tile';
 import styles from './guest-list-page.module.css';
 
@@ -60,22 +61,8 @@ export function GuestListPage() {
     }
     const entered = await showGuestProfileSheet();
     if (entered === undefined) return;
-    try {
-      const answer = await GuestApiRequest.createGuestFromModel(entered);
-      if (answer.code !== 0) {
-        ToastUtil.show(answer.message ?? '');
-        return;
-      }
-      const saved = GuestProfileModel.fromJson(answer.data);
-      guestView.upsert(saved);
-      const index = guestView.state.guests.findIndex((guest) => idOf(guest) === idOf(saved));
-      if (index >= 0) {
-        guestView.select(index);
-        setSelectedId(saved.id);
-      }
-    } catch (error) {
-      ToastUtil.show(`保存异常：${describeError(error)}`);
-    }
+    const saved = await saveNewGuest(scope, entered);
+    if (saved !== undefined) setSelectedId(saved.id);
   };
 
   const _editGuest = async (guest: GuestProfileModel) => {

@@ -9,13 +9,13 @@ import { showAlertDialog } from '../../../core/util/material-alert-dialog';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
+import { SheetCloseButton } from '../../../core/widgets/sheet-close-button';
 import { Assets } from '../../../generated/assets-gen';
 import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { DEFAULT_RELATIONS } from '../../create/widget/guest-profile-fields';
 import { showGuestProfileSheet } from '../../create/widget/guest-profile-sheet';
 import { GuestAvatar } from './guest-avatar';
 import rowStyles from './guest-row.module.css';
-import { SheetCloseButton } from './sheet-close-button';
 import styles from './switch-guest-sheet.module.css';
 
 /** Saves a new guest (no id) or an edited one (with the edited guest's id); the saved guest, or none. */

@@ -1,10 +1,7 @@
-import { describeError } from '../../../core/util/logger';
-import { OverlayLoading, ToastUtil } from '../../../core/util/toast-util';
-import { GuestApiRequest } from '../../../net/guest/guest-api-request';
+import { OverlayLoading } from '../../../core/util/toast-util';
 import type { AppScope } from '../../../providers/app-scope';
-import { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { showGuestProfileSheet } from '../../create/widget/guest-profile-sheet';
-import { guestViewProvider } from '../../guest/viewmodel/guest-view-provider';
+import { saveNewGuest } from '../../guest/viewmodel/save-new-guest';
 
 const saving = new WeakSet<AppScope>();
 
@@ -20,22 +17,8 @@ export async function addGuestFlow(scope: AppScope, afterSelected: () => void): 
   saving.add(scope);
   const loading = OverlayLoading.show('保存中...');
   try {
-    const answer = await GuestApiRequest.createGuestFromModel(entered);
-    loading.dismiss();
-    if (answer.code !== 0) {
-      ToastUtil.show(answer.message ?? '');
-      return;
-    }
-    const saved = GuestProfileModel.fromJson(answer.data);
-    const guests = scope.read(guestViewProvider);
-    guests.upsert(saved);
-    const index = guests.state.guests.findIndex((guest) => (guest.id ?? '') === (saved.id ?? ''));
-    if (index < 0) return;
-    guests.select(index);
-    requestAnimationFrame(() => afterSelected());
-  } catch (error) {
-    loading.dismiss();
-    ToastUtil.show(`保存异常：${describeError(error)}`);
+    const saved = await saveNewGuest(scope, entered, () => loading.dismiss());
+    if (saved !== undefined) requestAnimationFrame(() => afterSelected());
   } finally {
     saving.delete(scope);
   }

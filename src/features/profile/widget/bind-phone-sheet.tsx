@@ -1,10 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
 import { debugLogError } from '../../../core/util/logger';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
+import { SheetCloseButton } from '../../../core/widgets/sheet-close-button';
 import styles from './bind-phone-sheet.module.css';
 
 /** Answers true when a code was requested, so the countdown starts. */
@@ -103,9 +103,9 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
     <div className={styles.sheet} data-testid="bind-phone-sheet">
       <div className={styles.titleRow}>
         <div style={AppTextStyles.alibabaPuHuiTi(600, 18)}>{title}</div>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => closeSheet()}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+        <div className={styles.close}>
+          <SheetCloseButton onTap={() => closeSheet()} iconOpacity={0.3} />
+        </div>
       </div>
       <LabeledField label="手机号码">
         <input

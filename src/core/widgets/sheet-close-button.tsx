@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { withOpacity } from '../../../core/theme/color';
+import { withOpacity } from '../theme/color';
 import styles from './sheet-close-button.module.css';
 
-/** The round close button at the right of the guest sheets' headers. */
+/** The round close button at the right of a bottom sheet's header. */
 export function SheetCloseButton({
   onTap,
   iconOpacity = 0.35,
