@@ -142,6 +142,9 @@ test('a question gets its streamed answer, which is in the chat table after a re
   const input = analysisPage(page).getByPlaceholder('问问 Yselle...');
   await expect(input).toBeVisible();
   await expect(analysisPage(page).getByTestId('summary-widget')).toContainText('整体来看');
+  const dashes = analysisPage(page).getByTestId('summary-dashes');
+  const lineWidth = await dashes.evaluate((line) => line.getBoundingClientRect().width);
+  await expect(dashes.locator('span')).toHaveCount(Math.floor(lineWidth / 5.5));
   const summaries = (await serviceRequests()).filter((request) =>
     request.path.startsWith('/analysis/summary-v2/'),
   );

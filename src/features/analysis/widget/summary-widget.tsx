@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { dr } from '../../../core/theme/design-units';
 import { AssetImage } from '../../../core/widgets/asset-image';
@@ -68,17 +69,20 @@ const DASH_PERIOD_PX = 5.5;
 function DashedLine() {
   const line = useRef<HTMLDivElement>(null);
   const [count, setCount] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = line.current;
     if (!element) return;
-    const measure = () => setCount(Math.floor(element.clientWidth / DASH_PERIOD_PX));
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer hands over the width the frame's own layout found, and the dashes are drawn
+    // before that frame is painted. Reading the width here instead would lay out the whole page at
+    // once, a long analysis above the card included.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) flushSync(() => setCount(Math.floor(entry.contentRect.width / DASH_PERIOD_PX)));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={line} className={styles.line} aria-hidden="true">
+    <div ref={line} className={styles.line} aria-hidden="true" data-testid="summary-dashes">
       {Array.from({ length: count }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: identical dashes
         <span key={index} className={styles.dash} />
