@@ -1,3 +1,4 @@
+import { useAfterFirstPaint } from '../../core/util/use-after-first-paint';
 import { AssetImage } from '../../core/widgets/asset-image';
 import { BasePage } from '../../core/widgets/base-page';
 import { BlackBarButton } from '../../core/widgets/black-bar-button';
@@ -15,6 +16,9 @@ export interface PrivacyPageProps {
 /** The privacy policy with agree and disagree; what each does is the caller's. */
 export function PrivacyPage({ onConsent }: PrivacyPageProps) {
   const texts = S.current;
+  // The policy's frame (a page load, and a frame to set up) comes once the page has painted, so
+  // that it does not hold back the app's first screen.
+  const painted = useAfterFirstPaint();
   return (
     <BasePage backGroundColor="#fff" testId="privacy-page">
       <div className={styles.stack}>
@@ -25,7 +29,9 @@ export function PrivacyPage({ onConsent }: PrivacyPageProps) {
             <div className={styles.date}>{texts.privacyPolicyDate}</div>
           </header>
           <div className={styles.policy}>
-            <WebFrame url={policyPageUrls.privacyPolicy} transparent title={texts.privacyPolicyTitle} />
+            {painted && (
+              <WebFrame url={policyPageUrls.privacyPolicy} transparent title={texts.privacyPolicyTitle} />
+            )}
           </div>
           <footer className={styles.footer}>
             <BlackBarButton text={texts.privacyPolicyAgreeButton} onTap={() => onConsent(true)} />
