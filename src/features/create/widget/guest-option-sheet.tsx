@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { dh, dr, dw } from '../../../core/theme/design-units';
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
@@ -119,49 +119,27 @@ interface CardChoice {
   readonly onPick: (value: string) => void;
 }
 
-function _buildGenderRow(items: readonly OptionItem[], { selected, onPick }: CardChoice) {
-  return (
-    <div className={styles.genderRow}>
-      {items.map((item) => (
-        <GenderCard
-          key={item.value}
-          item={item}
-          selected={selected === item.value}
-          onTap={() => onPick(item.value)}
-        />
-      ))}
-    </div>
-  );
+function _buildGenderRow(items: readonly OptionItem[], choice: CardChoice) {
+  return <div className={styles.genderRow}>{_cards(items, choice, GenderCard)}</div>;
 }
 
-function _buildZodiacGrid(items: readonly OptionItem[], { selected, onPick }: CardChoice) {
-  return (
-    <div className={styles.zodiacGrid}>
-      {items.map((item) => (
-        <ZodiacCard
-          key={item.value}
-          item={item}
-          selected={selected === item.value}
-          onTap={() => onPick(item.value)}
-        />
-      ))}
-    </div>
-  );
+function _buildZodiacGrid(items: readonly OptionItem[], choice: CardChoice) {
+  return <div className={styles.zodiacGrid}>{_cards(items, choice, ZodiacCard)}</div>;
 }
 
-function _buildGrid(items: readonly OptionItem[], { selected, onPick }: CardChoice) {
-  return (
-    <div className={styles.mbtiGrid}>
-      {items.map((item) => (
-        <GridCard
-          key={item.value}
-          item={item}
-          selected={selected === item.value}
-          onTap={() => onPick(item.value)}
-        />
-      ))}
-    </div>
-  );
+function _buildGrid(items: readonly OptionItem[], choice: CardChoice) {
+  return <div className={styles.mbtiGrid}>{_cards(items, choice, GridCard)}</div>;
+}
+
+/** One card a choice, in the layout's own form; the chosen one is marked. */
+function _cards(
+  items: readonly OptionItem[],
+  { selected, onPick }: CardChoice,
+  Card: ComponentType<CardProps>,
+) {
+  return items.map((item) => (
+    <Card key={item.value} item={item} selected={selected === item.value} onTap={() => onPick(item.value)} />
+  ));
 }
 
 interface CardProps {

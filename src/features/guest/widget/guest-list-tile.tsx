@@ -3,6 +3,7 @@ import { AssetImage } from '../../../core/widgets/asset-image';
 import { Assets } from '../../../generated/assets-gen';
 import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { GuestAvatar } from './guest-avatar';
+import { GuestEditButton } from './guest-edit-button';
 import styles from './guest-list-tile.module.css';
 import rowStyles from './guest-row.module.css';
 
@@ -31,15 +32,7 @@ export function GuestListTile({ guest, selected, onTap, onEdit }: GuestListTileP
           <div className={styles.details}>{details}</div>
         </div>
       </button>
-      <button
-        type="button"
-        className={styles.edit}
-        aria-label="编辑"
-        data-testid="guest-list-edit"
-        onClick={onEdit}
-      >
-        <AssetImage asset={Assets.image.iconEdit} width={dr(24)} height={dr(24)} />
-      </button>
+      <GuestEditButton className={styles.edit} testId="guest-list-edit" onTap={onEdit} />
     </div>
   );
 }

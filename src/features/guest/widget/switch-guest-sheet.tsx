@@ -2,19 +2,17 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import { dr } from '../../../core/theme/design-units';
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
 import { debugLogError } from '../../../core/util/logger';
 import { showAlertDialog } from '../../../core/util/material-alert-dialog';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
-import { AssetImage } from '../../../core/widgets/asset-image';
 import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
 import { SheetCloseButton } from '../../../core/widgets/sheet-close-button';
-import { Assets } from '../../../generated/assets-gen';
 import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { DEFAULT_RELATIONS } from '../../create/widget/guest-profile-fields';
 import { showGuestProfileSheet } from '../../create/widget/guest-profile-sheet';
 import { GuestAvatar } from './guest-avatar';
+import { GuestEditButton } from './guest-edit-button';
 import rowStyles from './guest-row.module.css';
 import styles from './switch-guest-sheet.module.css';
 
@@ -228,17 +226,7 @@ function GuestRow({ guest, editing, current, marked, onTap, onMark, onEdit }: Gu
         </div>
         {!editing && <RightRadio ticked={current} />}
       </button>
-      {editing && (
-        <button
-          type="button"
-          className={styles.editButton}
-          aria-label="编辑"
-          data-testid="switch-guest-edit"
-          onClick={onEdit}
-        >
-          <AssetImage asset={Assets.image.iconEdit} width={dr(24)} height={dr(24)} />
-        </button>
-      )}
+      {editing && <GuestEditButton className={styles.editButton} testId="switch-guest-edit" onTap={onEdit} />}
     </div>
   );
 }
