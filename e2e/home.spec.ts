@@ -58,8 +58,8 @@ test('a hidden tab keeps its scroll position and loads nothing again', async ({ 
   await expect(history.getByTestId('history-cell')).toHaveCount(10);
   const scroller = history.getByTestId('home-tab-scroller');
   await scroller.evaluate((element) => element.scrollTo(0, 300));
-  await page.waitForTimeout(300);
-  const before = (await serviceRequests()).length;
+  // The cells scrolled into view still fetch their pictures; count from when that has settled.
+  const before = await settledRequestCount(page);
   await barItem(page, '报告').click();
   await expect(page.getByTestId('home-tab-0').getByTestId('metric-card-scumbag')).toBeVisible();
   await barItem(page, '历史').click();
@@ -96,3 +96,14 @@ test('the refresh flag set while home is shown reloads the guests without the sp
   await expect.poll(listed).toBe(before + 1);
   await expect(page.getByTestId('home-tab-0').getByRole('progressbar')).toHaveCount(0);
 });
+
+/** The number of requests the service has seen, once no more arrive for 300 ms. */
+async function settledRequestCount(page: Page): Promise<number> {
+  let count = -1;
+  for (;;) {
+    const now = (await serviceRequests()).length;
+    if (now === count) return now;
+    count = now;
+    await page.waitForTimeout(300);
+  }
+}
