@@ -1,6 +1,6 @@
 /**
- * Bars the app must keep: (a) the event-stream line reader runs at no less than half the speed of a
- * bare TextDecoder and line split over the same bytes; (b) the first screen paints within 1.1× the
+ * Bars the app must keep: (a) the event-stream line reader runs at least as fast as a bare
+ * TextDecoder and line split over the same bytes; (b) the first screen paints within 1.1× the
  * time of a bare Ionic React page, with at most 135 KiB gzip of JavaScript and CSS loaded before it
  * (`bench-first-paint.ts`); (c) scrolling the history through 25 entries at 4× CPU throttling has no
  * task over 50 ms; (d) the figures of scripts/bench/, measured through the app's own modules; (e) the
@@ -18,7 +18,7 @@ const BODY_BYTES = 20 * 1024 * 1024;
 const LINE_BYTES = 1024;
 const CHUNK_BYTES = 64 * 1024;
 const ROUNDS = 7;
-const READER_BAR = 0.5;
+const READER_BAR = 1.0;
 
 const readerOk = benchReader();
 const firstPaintOk = await benchFirstPaint();

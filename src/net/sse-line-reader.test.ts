@@ -38,6 +38,19 @@ describe('SseLineReader', () => {
     expect(lines).toEqual(['data:{"a":1}']);
   });
 
+  it('throws a TypeError on a malformed byte however the bytes are chunked, after the lines before it', () => {
+    const body = new Uint8Array([...encoder.encode('a\r\nb'), 0xff, ...encoder.encode('c\nd\n')]);
+    for (const pieces of chunkings(body)) {
+      const lines: string[] = [];
+      const reader = new SseLineReader((line) => lines.push(line));
+      expect(() => {
+        for (const piece of pieces) reader.push(piece);
+        reader.end();
+      }).toThrow(TypeError);
+      expect(lines).toEqual(['a']);
+    }
+  });
+
   it('throws a TypeError when the body ends inside a character', () => {
     const lines: string[] = [];
     const reader = new SseLineReader((line) => lines.push(line));

@@ -4,13 +4,14 @@ const CARRIAGE_RETURN = 13;
 /**
  * Splits a UTF-8 byte stream into lines; "\n", "\r\n" and "\r" each end a line, also when a line
  * end or a character falls across chunk boundaries. Malformed UTF-8 throws a TypeError, once the
- * lines before it in the same chunk have been delivered.
+ * lines before it have been delivered.
  * Plain erasable TypeScript without imports, so Node scripts can run it as it is.
  */
 export class SseLineReader {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true });
   private readonly onLine: (line: string) => void;
-  private rest = '';
+  /** The bytes of a line whose end has not arrived yet, as they came. */
+  private held: Uint8Array[] = [];
   private skipLineFeed = false;
 
   constructor(onLine: (line: string) => void) {
@@ -18,66 +19,114 @@ export class SseLineReader {
   }
 
   push(chunk: Uint8Array): void {
-    // Decoded up to each line end in turn (line-end bytes never occur inside a UTF-8 character).
-    // The line ends are found by the typed array's own search rather than a loop over every byte.
+    if (chunk.length === 0) return;
     let start = 0;
-    let lineFeed = chunk.indexOf(LINE_FEED);
-    let carriageReturn = chunk.indexOf(CARRIAGE_RETURN);
-    while (lineFeed !== -1 || carriageReturn !== -1) {
-      const end =
-        carriageReturn === -1 || (lineFeed !== -1 && lineFeed < carriageReturn) ? lineFeed : carriageReturn;
-      this.split(this.decoder.decode(chunk.subarray(start, end + 1), { stream: true }));
-      start = end + 1;
-      if (lineFeed !== -1 && lineFeed < start) lineFeed = chunk.indexOf(LINE_FEED, start);
-      if (carriageReturn !== -1 && carriageReturn < start)
-        carriageReturn = chunk.indexOf(CARRIAGE_RETURN, start);
+    if (this.skipLineFeed) {
+      this.skipLineFeed = false;
+      if (chunk[0] === LINE_FEED) start = 1;
     }
-    if (start < chunk.length) this.split(this.decoder.decode(chunk.subarray(start), { stream: true }));
+    const lineEnd = firstLineEnd(chunk, start);
+    if (lineEnd === -1) {
+      // Copied, so a held line does not keep the whole chunk alive.
+      if (start < chunk.length) this.held.push(chunk.slice(start));
+      return;
+    }
+    const first = lineEndAfter(chunk, lineEnd);
+    const last = lastLineEnd(chunk, first);
+    // Line ends are ASCII and never inside a UTF-8 character, so every span cut after one decodes
+    // whole: the line carrying held bytes on its own, then the rest of the chunk's lines at once.
+    this.deliverSpan(this.withHeld(chunk.subarray(start, first + 1)));
+    if (last > first) this.deliverSpan(chunk.subarray(first + 1, last + 1));
+    if (last + 1 < chunk.length) this.held.push(chunk.slice(last + 1));
+    else this.skipLineFeed = chunk[last] === CARRIAGE_RETURN;
   }
 
   /** The body has ended: a truncated character throws, and a last line without a line end is delivered. */
   end(): void {
-    this.split(this.decoder.decode());
-    if (this.rest === '') return;
-    const line = this.rest;
-    this.rest = '';
-    this.onLine(line);
+    this.skipLineFeed = false;
+    if (this.held.length === 0) return;
+    this.onLine(this.decoder.decode(this.withHeld(new Uint8Array(0))));
   }
 
-  private split(text: string): void {
-    if (text === '') return;
-    let start = 0;
-    if (this.skipLineFeed) {
-      this.skipLineFeed = false;
-      if (text.charCodeAt(0) === LINE_FEED) start = 1;
+  private withHeld(bytes: Uint8Array): Uint8Array {
+    if (this.held.length === 0) return bytes;
+    const pieces = [...this.held, bytes];
+    this.held = [];
+    const joined = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+    let at = 0;
+    for (const piece of pieces) {
+      joined.set(piece, at);
+      at += piece.length;
     }
-    // Each search runs once over the text; a body without "\r" costs one failed scan per chunk.
-    let lineFeed = text.indexOf('\n', start);
-    let carriageReturn = text.indexOf('\r', start);
-    while (lineFeed !== -1 || carriageReturn !== -1) {
+    return joined;
+  }
+
+  /** Bytes that end with a line end. */
+  private deliverSpan(bytes: Uint8Array): void {
+    let text: string;
+    try {
+      // A span ends at a line end, so the decoder holds nothing back; streaming is Node's faster road.
+      text = this.decoder.decode(bytes, { stream: true });
+    } catch (error) {
+      this.deliverUpToMalformedLine(bytes);
+      throw error;
+    }
+    if (text.indexOf('\r') === -1) this.splitAtLineFeeds(text);
+    else this.splitAtAnyLineEnd(text);
+  }
+
+  private splitAtLineFeeds(text: string): void {
+    let start = 0;
+    let end = text.indexOf('\n');
+    while (end !== -1) {
+      this.onLine(text.slice(start, end));
+      start = end + 1;
+      end = text.indexOf('\n', start);
+    }
+  }
+
+  private splitAtAnyLineEnd(text: string): void {
+    let start = 0;
+    let lineFeed = text.indexOf('\n');
+    let carriageReturn = text.indexOf('\r');
+    while (start < text.length) {
       const atLineFeed = carriageReturn === -1 || (lineFeed !== -1 && lineFeed < carriageReturn);
       const end = atLineFeed ? lineFeed : carriageReturn;
-      this.deliver(text.slice(start, end));
-      start = atLineFeed ? end + 1 : this.afterCarriageReturn(text, end);
+      this.onLine(text.slice(start, end));
+      start = !atLineFeed && lineFeed === end + 1 ? end + 2 : end + 1;
       if (lineFeed !== -1 && lineFeed < start) lineFeed = text.indexOf('\n', start);
       if (carriageReturn !== -1 && carriageReturn < start) carriageReturn = text.indexOf('\r', start);
     }
-    if (start < text.length) this.rest += text.slice(start);
   }
 
-  /** Where the next line starts; a "\r" that ends the text may be the first half of a "\r\n". */
-  private afterCarriageReturn(text: string, index: number): number {
-    if (index + 1 === text.length) {
-      this.skipLineFeed = true;
-      return index + 1;
+  /** The slow road of a span that does not decode: line by line, so the lines before the bad one still arrive. */
+  private deliverUpToMalformedLine(bytes: Uint8Array): void {
+    // A decoder that has thrown may be left in any state.
+    const lineDecoder = new TextDecoder('utf-8', { fatal: true });
+    let start = 0;
+    while (start < bytes.length) {
+      const end = firstLineEnd(bytes, start);
+      this.onLine(lineDecoder.decode(bytes.subarray(start, end)));
+      start = lineEndAfter(bytes, end) + 1;
     }
-    return text.charCodeAt(index + 1) === LINE_FEED ? index + 2 : index + 1;
   }
+}
 
-  private deliver(piece: string): void {
-    // Only the first line of a chunk can continue text held back from the chunk before.
-    const line = this.rest === '' ? piece : this.rest + piece;
-    this.rest = '';
-    this.onLine(line);
-  }
+/** The last byte of the line end at `at`, taking "\r\n" as one. */
+function lineEndAfter(bytes: Uint8Array, at: number): number {
+  return bytes[at] === CARRIAGE_RETURN && bytes[at + 1] === LINE_FEED ? at + 1 : at;
+}
+
+function isLineEnd(byte: number | undefined): boolean {
+  return byte === LINE_FEED || byte === CARRIAGE_RETURN;
+}
+
+function firstLineEnd(bytes: Uint8Array, from: number): number {
+  for (let at = from; at < bytes.length; at += 1) if (isLineEnd(bytes[at])) return at;
+  return -1;
+}
+
+function lastLineEnd(bytes: Uint8Array, notBefore: number): number {
+  for (let at = bytes.length - 1; at > notBefore; at -= 1) if (isLineEnd(bytes[at])) return at;
+  return notBefore;
 }
