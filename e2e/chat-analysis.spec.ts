@@ -110,6 +110,34 @@ test('leaving while the analysis streams closes its connection and gives the ope
   await expect.poll(() => streamOutcomes('/analysis/chat-analysis-v2')).toEqual(['aborted']);
 });
 
+/** Closes the top page and reads the leaving layer's text on every frame of its exit. */
+function leavingFrames(page: Page, route: string): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    window.orluneTest.NavigationService.instance.pop();
+    const frames: string[] = [];
+    for (let frame = 0; frame < 120; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const layer = document.querySelector(`[data-route="${path}"][data-phase="leaving"]`);
+      if (!layer) break;
+      frames.push(layer.textContent ?? '');
+    }
+    return frames;
+  }, route);
+}
+
+test('a completed analysis page that leaves shows its last frame until it is gone', async ({ page }) => {
+  await scriptStream({ stream: 'analysis', steps: [...progress('¶在吗？※试探'), complete] });
+  await openHome(page);
+  void openAnalysis(page);
+  await expect(analysisPage(page).getByText('内容由AI生成')).toBeVisible();
+  const frames = await leavingFrames(page, '/chat_analysis');
+  expect(frames.length).toBeGreaterThan(3);
+  for (const frame of frames) {
+    for (const shown of [ARGS.title, '在吗？', '内容由AI生成']) expect(frame).toContain(shown);
+    expect(frame).not.toContain('正在分析聊天内容...');
+  }
+});
+
 for (const [name, failure] of [
   ['an error status', { status: 500 }],
   ['an early close', { steps: progress('¶在吗？※试探'), end: 'close' }],

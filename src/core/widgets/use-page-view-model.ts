@@ -5,8 +5,9 @@ import type { Notifier } from '../view_data/notifier';
 /**
  * The page's own view model: made with the page, started (its build runs) once the page is mounted,
  * and disposed when the page leaves the stack or unmounts, which ends its streams and timers.
- * The factory only constructs; all work starts in the build. When React runs effects twice, the
- * first view model is disposed unused and a fresh one takes its place.
+ * A page popped stops its work as its exit starts, while the exit goes on drawing its last frame
+ * (`useNotifierState`). The factory only constructs; all work starts in the build. When React runs
+ * effects twice, the first view model is disposed unused and a fresh one takes its place.
  *
  * ```tsx
  * function ChatAnalysisPage({ args }: Props) {

@@ -1,8 +1,8 @@
 import type { StoreApi } from 'zustand';
-import { useStore } from 'zustand';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { TypingTextBubble } from '../../../core/widgets/typing-text-bubble';
 import { Assets } from '../../../generated/assets-gen';
+import { useShownState } from '../../../providers/app-scope-context';
 import type { YselleMessage } from '../model/chat-analysis-model';
 import styles from './ask-yselle-chat.module.css';
 
@@ -14,8 +14,8 @@ export interface AskYselleChatProps<S> {
 
 /** The ask-the-assistant panel: its greeting, the conversation and the reply being received. */
 export function AskYselleChat<S>({ store, selectMessages, selectTypingContent }: AskYselleChatProps<S>) {
-  const messages = useStore(store, selectMessages) ?? [];
-  const typing = useStore(store, selectTypingContent) ?? '';
+  const messages = useShownState(store, selectMessages) ?? [];
+  const typing = useShownState(store, selectTypingContent) ?? '';
   return (
     <div className={styles.panel} data-testid="ask-yselle-chat">
       <div style={AppTextStyles.alibabaPuHuiTi(700, 18)}>问问Yselle</div>

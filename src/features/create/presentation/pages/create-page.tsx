@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useStore } from 'zustand';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { dh, dw } from '../../../../core/theme/design-units';
 import { useKeyboardVisible } from '../../../../core/util/keyboard-visible';
@@ -14,7 +13,7 @@ import { usePrimaryScroller } from '../../../../core/widgets/draggable-sheet';
 import { usePageLifecycle } from '../../../../core/widgets/use-page-lifecycle';
 import { usePageViewModel } from '../../../../core/widgets/use-page-view-model';
 import { usePageLayer } from '../../../../navigation/page-layer-context';
-import { useAppScope, useNotifierState } from '../../../../providers/app-scope-context';
+import { useAppScope, useNotifierState, useShownState } from '../../../../providers/app-scope-context';
 import { pickGuestSheet } from '../../../guest/widget/switch-guest-sheet';
 import { screenshotUploadDependencies } from '../../../home/upload/upload-flow';
 import type { CreateAnalysisInfoModel } from '../../model/create-analysis-info-model';
@@ -220,7 +219,7 @@ function BottomButton({
   readonly readStory: () => string;
   readonly onSubmitted: () => void;
 }) {
-  const shown = useStore(extent.store, (value) => (value - 0.5) * 2 > 0);
+  const shown = useShownState(extent.store, (value) => (value - 0.5) * 2 > 0);
   const state = useNotifierState(viewModel);
   const step = useNotifierState(stepHolder);
   const keyboardUp = useKeyboardVisible();
