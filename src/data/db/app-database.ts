@@ -2,7 +2,8 @@ import { ChatTable } from '../../features/chat/db/chat-table';
 import { CapacitorSqlEngine } from './capacitor-sql-engine';
 import type { SqlConnection, SqlDatabase, SqlEngine, SqlExecutor } from './sql-database';
 
-const DATABASE_NAME = 'client_quenby.db';
+/** On Android the SQLite plugin stores it as `client_quenbySQLite.db` in the app's databases folder. */
+export const DATABASE_NAME = 'client_quenby.db';
 const SCHEMA_VERSION = 1;
 
 /** The app's one SQLite database, opened on first use and shared for the rest of the process. */
