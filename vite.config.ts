@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -21,6 +22,26 @@ function checkBuildSettings(env: Record<string, string>): void {
     if (!env[name]) throw new Error(`Build setting ${name} is missing`);
   }
   if (!env.VITE_API_BASE_URL?.endsWith('/')) throw new Error('VITE_API_BASE_URL must end in "/"');
+}
+
+/** Every signing key the repository holds: the development, test and e2e keys and the production placeholder. */
+function committedWebTokenKeys(): Set<string> {
+  const files = readdirSync(process.cwd()).filter((name) => /^\.env(\.\w+)?$/.test(name));
+  return new Set(files.map((name) => parseEnv(readFileSync(name, 'utf8')).VITE_WEB_TOKEN_KEY ?? ''));
+}
+
+/**
+ * The web-page signing key is built into the app; a production build takes it from the environment
+ * and never ships one the repository holds.
+ */
+function checkProductionWebTokenKey(command: string, mode: string): void {
+  if (command !== 'build' || mode !== 'production') return;
+  const key = process.env.VITE_WEB_TOKEN_KEY;
+  if (key && !committedWebTokenKeys().has(key)) return;
+  throw new Error(
+    'VITE_WEB_TOKEN_KEY: a production build needs the real web-page signing key in the environment ' +
+      '(VITE_WEB_TOKEN_KEY=... npm run build); the placeholder and the development keys are refused',
+  );
 }
 
 /**
@@ -98,10 +119,11 @@ function e2ePortSettings(mode: string): Record<string, string> {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   Object.assign(process.env, e2ePortSettings(mode));
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkBuildSettings({ ...env, ...pickViteSettings(process.env) });
+  checkProductionWebTokenKey(command, mode);
   return {
     plugins: [react(), appFontFamilies(), ionicReactPureWrappers()],
     define: {

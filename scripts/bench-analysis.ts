@@ -8,6 +8,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startDevService } from '../dev-service/server.ts';
 import { chromiumPath } from '../e2e/support/chromium-path.ts';
+import { throwawaySigningKey } from './bench/throwaway-signing-key.ts';
 
 // Ports of this checkout's range (E2E_PORT_BASE), apart from the flows' three.
 const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 4110);
@@ -28,6 +29,7 @@ async function benchInChromium(): Promise<[boolean, boolean]> {
     env: {
       ...process.env,
       VITE_E2E: 'true',
+      VITE_WEB_TOKEN_KEY: throwawaySigningKey(),
       VITE_API_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/`,
       VITE_POLICY_BASE_URL: `http://localhost:${SERVICE_PORT + 1}`,
     },

@@ -15,12 +15,12 @@ import react from '@vitejs/plugin-react';
 import { build, type PreviewServer, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium-path.ts';
 import { ionicComponentsTreeshake, ionicReactPureWrappers } from '../vite.config.ts';
+import { throwawaySigningKey } from './bench/throwaway-signing-key.ts';
 
 const RATIO_BAR = 1.1;
 const BYTES_BAR_KIB = 135;
 const CPU_SLOWDOWN = 4;
 const LOADS = 15;
-const APP_DIST = 'dist';
 const BARE_PAGE_ROOT = fileURLToPath(new URL('./bench/bare-page/', import.meta.url));
 
 interface Load {
@@ -36,11 +36,12 @@ interface Site {
 }
 
 export async function benchFirstPaint(): Promise<boolean> {
+  const appDir = mkdtempSync(join(tmpdir(), 'orlune-first-paint-'));
   const bareDir = mkdtempSync(join(tmpdir(), 'orlune-bare-page-'));
   const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {
-    if (!buildApp()) {
+    if (!buildApp(appDir)) {
       console.log('First paint: the production build failed.');
       return false;
     }
@@ -48,7 +49,7 @@ export async function benchFirstPaint(): Promise<boolean> {
     const base = Number(process.env.E2E_PORT_BASE ?? 4110);
     const ports = [base + 4, base + 5] as const;
     const sites: [Site, Site] = [
-      { dir: APP_DIST, url: `http://127.0.0.1:${ports[0]}/`, loads: [] },
+      { dir: appDir, url: `http://127.0.0.1:${ports[0]}/`, loads: [] },
       { dir: bareDir, url: `http://127.0.0.1:${ports[1]}/`, loads: [] },
     ];
     servers.push(await serve(sites[0].dir, ports[0]), await serve(sites[1].dir, ports[1]));
@@ -66,13 +67,19 @@ export async function benchFirstPaint(): Promise<boolean> {
     await browser?.close();
     for (const server of servers)
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(appDir, { recursive: true, force: true });
     rmSync(bareDir, { recursive: true, force: true });
   }
 }
 
-function buildApp(): boolean {
-  // Always measure the build of the code as it stands, never a stale dist/.
-  return spawnSync('npm', ['run', 'build'], { stdio: 'ignore' }).status === 0;
+function buildApp(outDir: string): boolean {
+  // Always measure the build of the code as it stands, never a stale one.
+  return (
+    spawnSync('npm', ['run', 'build', '--', '--outDir', outDir, '--emptyOutDir'], {
+      stdio: 'ignore',
+      env: { ...process.env, VITE_WEB_TOKEN_KEY: throwawaySigningKey() },
+    }).status === 0
+  );
 }
 
 async function buildBarePage(outDir: string): Promise<void> {
