@@ -7,6 +7,7 @@ import { UploadImageEntity } from '../data/data/upload-image-entity';
 import type { EventStream } from './event-stream';
 import type { IBaseEntity } from './http-entity';
 import { HttpManager } from './http-manager';
+import { idPath } from './id-path';
 import type { SseEvent } from './sse-line-parser';
 
 /** The stored user's id, ready for a path: percent-encoded, the empty text when there is none. */
@@ -55,7 +56,7 @@ export const ApiRequest = {
   /** The summary event stream of an analysis; the token aborts its request. */
   loadSseBySummary(analysisId: string, cancelToken: AbortController): EventStream<SseEvent> {
     return HttpManager.getInstance().sseRequest(
-      `analysis/summary-v2/${encodeURIComponent(analysisId)}?userid=${encodedUserId()}`,
+      `${idPath('analysis/summary-v2/', analysisId, 'loadSseBySummary')}?userid=${encodedUserId()}`,
       { analysisId },
       { cancelToken },
     );
@@ -81,9 +82,10 @@ export const ApiRequest = {
   },
 
   /** A stored analysis, complete or still running; on success `data` is a `ChatAnalysisResponseEntity`. */
-  getAnalysisHistoryData(analysisId: string): Promise<IBaseEntity> {
+  async getAnalysisHistoryData(analysisId: string): Promise<IBaseEntity> {
     const userid = AppContext.instance.userId ?? '';
-    return HttpManager.getInstance().get(`/analysis/detail/${encodeURIComponent(analysisId)}`, { userid });
+    const path = idPath('/analysis/detail/', analysisId, 'getAnalysisHistoryData');
+    return HttpManager.getInstance().get(path, { userid });
   },
 
   /** The guest's heat value per day. */

@@ -1,4 +1,5 @@
 import { AppContext } from '../../core/app-context';
+import { argumentError } from '../../core/util/argument-error';
 import { AvatarGenerator } from '../../core/util/avatar-generator';
 import { debugLog, describeError } from '../../core/util/logger';
 import { UploadImageEntity } from '../../data/data/upload-image-entity';
@@ -6,6 +7,7 @@ import type { GuestProfileModel } from '../../features/create/model/guest-profil
 import { ApiRequest } from '../api-request';
 import type { IBaseEntity } from '../http-entity';
 import { HttpManager, type JsonMap } from '../http-manager';
+import { idPath, staysInPathSegment } from '../id-path';
 
 export interface GuestFields {
   readonly name: string;
@@ -65,19 +67,18 @@ export const GuestApiRequest = {
       const value = fields[key];
       if (value !== undefined) body[key] = value;
     }
-    return HttpManager.getInstance().patch(body, guestPath(id));
+    return HttpManager.getInstance().patch(body, idPath('/guest/', id, 'updateGuest'));
   },
 
   async updateGuestFromModel(guest: GuestProfileModel): Promise<IBaseEntity> {
-    if (!guest.id) throw argumentError('updateGuestFromModel 需要有效的 id');
+    if (!staysInPathSegment(guest.id)) throw argumentError('updateGuestFromModel 需要有效的 id');
     return GuestApiRequest.updateGuest(guest.id, fieldsOf(guest));
   },
 
-  /** An empty id would address the whole collection, so it is refused before anything is sent. */
+  /** An id that would leave its path segment (the empty id, "." or "..") is refused before anything is sent. */
   async deleteGuest(id: string): Promise<IBaseEntity> {
     const userId = _requireUserId();
-    if (id === '') throw argumentError('deleteGuest 需要有效的 id');
-    return HttpManager.getInstance().delete(guestPath(id), { userId });
+    return HttpManager.getInstance().delete(idPath('/guest/', id, 'deleteGuest'), { userId });
   },
 
   /** The guest's relationship report; only the guest id is sent. On success `data` is the report. */
@@ -96,16 +97,6 @@ function fieldsOf(guest: GuestProfileModel): GuestFields {
     constellation: guest.constellation,
     mbti: guest.mbti,
   };
-}
-
-function guestPath(id: string): string {
-  return `/guest/${encodeURIComponent(id)}`;
-}
-
-function argumentError(message: string): Error {
-  const error = new Error(message);
-  error.name = 'ArgumentError';
-  return error;
 }
 
 function _requireUserId(): string {
