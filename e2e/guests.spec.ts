@@ -32,6 +32,25 @@ async function openGuestList(page: Page): Promise<void> {
   await expect(topPage(page, '/guest_list_page')).toBeVisible();
 }
 
+const createTitle = (page: Page) => topPage(page, '/create').getByTestId('create-title');
+
+/** The create sheet for a guest, then its guest chip: the switch sheet on the create page's own callbacks. */
+async function openSwitchSheet(page: Page, guest = { id: 'g1', name: '小林' }): Promise<void> {
+  await expect(page.getByTestId('home-page')).toContainText('小林');
+  await page.evaluate((held) => {
+    const url = `${location.origin}/assets/image/guest/guest_avatar_def.png`;
+    void window.orluneTest.NavigationService.instance.push('/create', {
+      extra: { urls: [url], lastAnalysisInfo: null, guest: held },
+    });
+  }, guest);
+  await reopenSwitchSheet(page);
+}
+
+async function reopenSwitchSheet(page: Page): Promise<void> {
+  await topPage(page, '/create').getByTestId('create-guest-chip').click();
+  await settled(page, 'switch-guest-sheet');
+}
+
 const currentGuestId = (page: Page) =>
   page.evaluate(() => window.orluneTest.guests.currentGuestId(window.orluneTest.scope) ?? null);
 
@@ -294,27 +313,26 @@ test('a picked picture is uploaded under "上传中..." and can be cleared again
 });
 
 test('the switch sheet picks a guest, adds one on top and edits in place', async ({ page }) => {
-  const picked = page.evaluate(() => window.orluneTest.guests.openSwitchSheet('g1'));
-  await settled(page, 'switch-guest-sheet');
+  await openSwitchSheet(page);
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).first()).toHaveAttribute('data-current', 'true');
   await expect(rows(page).first()).toContainText('男 · crush');
   await shoot(page, 'switch-guest-sheet');
   await rows(page).nth(1).click();
-  expect(await picked).toMatchObject({ id: 'g2', name: '阿May' });
+  await expect(switchSheet(page)).toHaveCount(0);
+  await expect(createTitle(page)).toHaveText('与阿Ma...的聊天截图');
 
-  const added = page.evaluate(() => window.orluneTest.guests.openSwitchSheet('g1'));
-  await settled(page, 'switch-guest-sheet');
+  await reopenSwitchSheet(page);
+  await expect(rows(page).nth(1)).toHaveAttribute('data-current', 'true');
   await switchSheet(page).getByTestId('switch-guest-add').click();
   await settled(page, 'guest-profile-sheet');
   await profileSheet(page).getByTestId('guest-field-name').fill('小周');
   await profileSheet(page).getByTestId('relation-chip').filter({ hasText: '前任' }).click();
   await profileSheet(page).getByTestId('guest-save').click();
-  expect(await added).toMatchObject({ name: '小周', relation: '前任' });
   await expect(switchSheet(page)).toHaveCount(0);
+  await expect(createTitle(page)).toHaveText('与小周的聊天截图');
 
-  const closed = page.evaluate(() => window.orluneTest.guests.openSwitchSheet('g1'));
-  await settled(page, 'switch-guest-sheet');
+  await reopenSwitchSheet(page);
   await switchSheet(page).getByTestId('switch-guest-toggle').click();
   await expect(switchSheet(page)).toContainText('编辑聊天人');
   await expect(rows(page).first()).not.toHaveAttribute('data-current');
@@ -326,8 +344,11 @@ test('the switch sheet picks a guest, adds one on top and edits in place', async
   await expect(rows(page).nth(1)).toContainText('阿May改');
   await expect(rows(page)).toHaveCount(3);
   await expect(switchSheet(page)).toContainText('退出编辑');
+  // The edited guest is the form's guest now.
+  await expect(createTitle(page)).toHaveText('与阿Ma...的聊天截图');
   await switchSheet(page).getByTestId('sheet-close').first().click();
-  expect(await closed).toBeUndefined();
+  await expect(switchSheet(page)).toHaveCount(0);
+  await expect(createTitle(page)).toHaveText('与阿Ma...的聊天截图');
 });
 
 test('deleting two of three with one failing at the service: only the other leaves', async ({ page }) => {
@@ -335,8 +356,7 @@ test('deleting two of three with one failing at the service: only the other leav
     const { GuestApiRequest } = window.orluneTest.guests;
     await GuestApiRequest.createGuest({ name: '小周', relationship: '前任', sex: 1, headImage: 'x' });
   });
-  const result = page.evaluate(() => window.orluneTest.guests.openSwitchSheet('g1'));
-  await settled(page, 'switch-guest-sheet');
+  await openSwitchSheet(page);
   await switchSheet(page).getByTestId('switch-guest-toggle').click();
   const remove = switchSheet(page).getByTestId('switch-guest-delete');
   await expect(remove).toBeDisabled();
@@ -361,23 +381,58 @@ test('deleting two of three with one failing at the service: only the other leav
   await expect(rows(page).nth(1)).toContainText('小周');
   await expect(switchSheet(page)).toContainText('编辑聊天人');
   await expect(remove).toBeDisabled();
+  // The form's guest was deleted: the sheet's title no longer names it.
+  await expect(createTitle(page)).toHaveText('上传聊天截图');
 
   await page.getByTestId('switch-guest-toggle').click();
   await expect(switchSheet(page)).toContainText('切换聊天人');
   await rows(page).nth(1).click();
-  expect(await result).toMatchObject({ id: 'g3', name: '小周' });
+  await expect(createTitle(page)).toHaveText('与小周的聊天截图');
+});
+
+test('a deletion that throws does not stop the others: the rest are deleted and the list reloads', async ({
+  page,
+}) => {
+  await setServiceFault({
+    path: 'guest/findAll',
+    times: 1,
+    envelope: {
+      code: 0,
+      data: {
+        data: [
+          { id: null, name: '无名', relationship: '朋友', sex: 2 },
+          { id: 'g1', name: '小林', relationship: 'crush', sex: 1 },
+          { id: 'g2', name: '阿May', relationship: '闺蜜', sex: 2 },
+        ],
+      },
+    },
+  });
+  await openSwitchSheet(page);
+  await switchSheet(page).getByTestId('switch-guest-toggle').click();
+  for (const row of [0, 1, 2]) await rows(page).nth(row).click();
+  // The guest without an id is refused before any request; g1's connection breaks.
+  await setServiceFault({ path: 'guest/g1', method: 'DELETE', times: 1, closeEarlyAfterBytes: 0 });
+  const listsBefore = (await guestRequests('GET')).length;
+  await switchSheet(page).getByTestId('switch-guest-delete').click();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: '删除' }).click();
+  await expect(toast(page)).toContainText('部分删除失败，请重试');
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).first()).toContainText('无名');
+  await expect(rows(page).nth(1)).toContainText('小林');
+  expect((await guestRequests('DELETE')).map((request) => request.path)).toEqual(['/guest/g1', '/guest/g2']);
+  await expect.poll(async () => (await guestRequests('GET')).length).toBe(listsBefore + 1);
+  await expect(createTitle(page)).toHaveText('与小林的聊天截图');
 });
 
 test('deleting every guest closes the switch sheet with none', async ({ page }) => {
-  const result = page.evaluate(() => window.orluneTest.guests.openSwitchSheet());
-  await settled(page, 'switch-guest-sheet');
+  await openSwitchSheet(page, { id: 'gone', name: '旧人' });
   await expect(rows(page).locator('[data-ticked]')).toHaveCount(0);
   await switchSheet(page).getByTestId('switch-guest-toggle').click();
   await rows(page).nth(0).click();
   await rows(page).nth(1).getByRole('button', { name: '选择' }).click();
   await switchSheet(page).getByTestId('switch-guest-delete').click();
   await page.getByTestId('alert-dialog').getByRole('button', { name: '删除' }).click();
-  expect(await result).toBeUndefined();
   await expect(switchSheet(page)).toHaveCount(0);
+  await expect(createTitle(page)).toHaveText('与旧人的聊天截图');
   expect((await guestRequests('DELETE')).map((request) => request.path)).toEqual(['/guest/g1', '/guest/g2']);
 });

@@ -154,11 +154,14 @@ describe('CreateViewModel guests', () => {
     expect(await viewModel.loadGuests()).toEqual([]);
   });
 
-  it('deletes each guest, toasts once when some failed, reloads the list and tells which went', async () => {
+  it('deletes each guest, toasts once when some failed or threw, reloads the list and tells which went', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { viewModel, toasts, reloads } = makeViewModel();
     const [first, second] = await viewModel.loadGuests();
-    const ids = [first?.id ?? '', 'missing', second?.id ?? ''];
-    expect(await viewModel.deleteGuests(ids)).toEqual([ids[0], ids[2]]);
+    // The empty id throws before any request; "missing" answers a failure code.
+    const ids = ['', first?.id ?? '', 'missing', second?.id ?? ''];
+    expect(await viewModel.deleteGuests(ids)).toEqual([ids[1], ids[3]]);
+    expect(String(debug.mock.calls[0]?.[0])).toMatch(/^\[Create\] deleteGuest error: /);
     expect(toasts).toEqual(['部分删除失败，请重试']);
     expect(reloads).toHaveLength(1);
     expect(await viewModel.loadGuests()).toEqual([]);

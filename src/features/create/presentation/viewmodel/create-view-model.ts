@@ -180,14 +180,13 @@ export class CreateViewModel extends Notifier<CreateState> {
   }
 
   /**
-   * Deletes each guest in turn, a failure not stopping the others, and gives the ids really gone
-   * (so the switch sheet keeps a guest whose deletion failed); toasts once when some failed.
+   * Deletes each guest in turn, a failure or an error not stopping the others, and gives the ids
+   * really gone (so the switch sheet keeps a guest whose deletion failed); toasts once when some failed.
    */
   async deleteGuests(ids: readonly string[]): Promise<readonly string[]> {
     const deleted: string[] = [];
     for (const id of ids) {
-      const answer = await this.deps.deleteGuest(id);
-      if (answer.code === 0) deleted.push(id);
+      if (await this.deleteOne(id)) deleted.push(id);
     }
     if (deleted.length < ids.length) this.deps.toast('部分删除失败，请重试');
     await this.deps.reloadGuests();
@@ -270,6 +269,15 @@ export class CreateViewModel extends Notifier<CreateState> {
       debugLogError('[Create] submitAll error: ', error);
       this.deps.toast(`分析异常：${describeError(error)}`);
       loading?.dismiss();
+      return false;
+    }
+  }
+
+  private async deleteOne(id: string): Promise<boolean> {
+    try {
+      return (await this.deps.deleteGuest(id)).code === 0;
+    } catch (error) {
+      debugLogError('[Create] deleteGuest error: ', error);
       return false;
     }
   }
