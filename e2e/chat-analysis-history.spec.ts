@@ -1,5 +1,6 @@
 import { openHome, pressBack, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
 import { E2E_SERVICE_URL } from './support/ports';
+import { tapTwice } from './support/taps';
 import { expect, type Page, test } from './support/test';
 
 const historyPage = (page: Page) => topPage(page, '/chat_analysis_history');
@@ -148,4 +149,17 @@ test('a question gets its streamed answer, and both join the guest’s chat with
   await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/chat'));
   await expect(topPage(page, '/chat').getByTestId('chat-user')).toHaveText(['他喜欢我吗？']);
   await expect(topPage(page, '/chat').getByTestId('chat-assistant')).toHaveCount(1);
+});
+
+test('two quick taps on the send icon ask the question once', async ({ page }) => {
+  await openAnalysis(page, 'done-2');
+  await page.clock.resume();
+  const view = historyPage(page);
+  await view.getByPlaceholder('问问 Yselle...').fill('只问一次吗？');
+  await tapTwice(view.getByRole('button', { name: '发送' }));
+  await expect(view.getByText('只问一次吗？', { exact: true })).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(view.getByText('只问一次吗？', { exact: true })).toHaveCount(1);
+  const asks = (await serviceRequests()).filter((request) => request.path === '/analysis/chat-v2');
+  expect(asks.map((request) => request.query.message)).toEqual(['只问一次吗？']);
 });

@@ -1,5 +1,6 @@
 import { openHome, resetService, serviceRequests, topPage } from './support/app';
 import { E2E_SERVICE_URL } from './support/ports';
+import { tapTwice } from './support/taps';
 import { expect, type Page, test } from './support/test';
 
 const userBubbles = (page: Page) => page.getByTestId('chat-user');
@@ -79,6 +80,20 @@ test('three quick sends are answered in order, and after a reload the chat comes
   const calls = (await chatListCalls()).slice(seen);
   expect(calls.filter((call) => call.withHistory)).toEqual([]);
   expect(calls).toEqual([{ guestId: expect.any(String), withHistory: false }]);
+});
+
+test('two quick taps on the send icon store and send the message once', async ({ page }) => {
+  await openHome(page);
+  const guestId = await firstGuestId(page);
+  await openChat(page);
+  await input(page).fill('只问一次');
+  await tapTwice(page.getByRole('button', { name: '发送' }));
+  await expect(assistantBubbles(page)).toHaveCount(1);
+  await expect(userBubbles(page)).toHaveText(['只问一次']);
+  await expect(input(page)).toHaveValue('');
+  expect((await chatListCalls()).flatMap((call) => call.message ?? [])).toEqual(['只问一次']);
+  const rows = await page.evaluate((id) => window.orluneTest.readChatRows(id), guestId);
+  expect(rows.filter((row) => row.startsWith('user:'))).toEqual(['user:只问一次']);
 });
 
 test('a long chat opens at its newest message, and scrolling up brings back the oldest', async ({ page }) => {

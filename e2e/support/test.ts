@@ -20,5 +20,5 @@ export const test = base.extend<{ accessibility: undefined }>({
   ],
 });
 
-export type { Page } from '@playwright/test';
+export type { Locator, Page } from '@playwright/test';
 export { expect };

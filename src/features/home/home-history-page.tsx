@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useSingleFlight } from '../../core/util/single-flight';
 import { AssetImage } from '../../core/widgets/asset-image';
 import { BasePage } from '../../core/widgets/base-page';
 import { useLoadMoreWhenVisible } from '../../core/widgets/use-load-more-when-visible';
@@ -20,6 +21,7 @@ import { HomeTabScrollView, TabCentreBox, TabSpinner } from './widget/home-tab-s
 /** Tab "历史": the current guest's analysed uploads, two to a row, ten more each time the end nears. */
 export function HomeHistoryPage() {
   const scope = useAppScope();
+  const once = useSingleFlight();
   const guestState = useWatch(guestViewProvider);
   const guestId = useWatch(currentGuestIdProvider) ?? '';
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -46,7 +48,7 @@ export function HomeHistoryPage() {
           <GuestHistory key={guestId} scope={scope} guestId={guestId} scroller={scroller} />
         ) : (
           <TabCentreBox>
-            <EmptyGuestWidget topInset={0} onTap={() => void addGuestAfterLogin(scope)} />
+            <EmptyGuestWidget topInset={0} onTap={() => once(() => addGuestAfterLogin(scope))} />
           </TabCentreBox>
         )}
       </HomeTabScrollView>

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { NavigationService } from '../../core/navigation-service';
+import { useSingleFlight } from '../../core/util/single-flight';
 import { AsyncValue } from '../../core/view_data/async-value';
 import { AssetImage } from '../../core/widgets/asset-image';
 import { BasePage } from '../../core/widgets/base-page';
@@ -22,6 +23,7 @@ import { IndicesMetricType } from './widget/indices-theme';
 /** Tab "报告": the current guest's two metric cards, or their placeholders, and the question bar. */
 export function HomeIndicesPage() {
   const scope = useAppScope();
+  const once = useSingleFlight();
   const guestState = useWatch(guestViewProvider);
   const controller = useProvider(indicesControllerProvider);
   const indices = useNotifierState(controller);
@@ -56,7 +58,7 @@ export function HomeIndicesPage() {
             <EmptyGuestWidget
               picture={Assets.image.imgHomeEmpty}
               topInset={0}
-              onTap={() => void addGuestAfterLogin(scope)}
+              onTap={() => once(() => addGuestAfterLogin(scope))}
             />
           </TabCentreBox>
         )}

@@ -1,4 +1,5 @@
 import { type RefObject, useRef, useState } from 'react';
+import { useSingleFlight } from '../../../core/util/single-flight';
 import type { AskYselleNotifier } from '../viewmodel/ask-yselle-notifier';
 import { scrollPastEnd } from './analysis-scroll';
 
@@ -15,7 +16,8 @@ export function useAskQuestion(
 ) {
   const input = useRef<HTMLInputElement>(null);
   const [question, setQuestion] = useState('');
-  const send = () => {
+  const once = useSingleFlight();
+  const ask = () => {
     const text = question.trim();
     if (text === '') return;
     viewModel.addUserYselleMessage(text);
@@ -29,5 +31,6 @@ export function useAskQuestion(
     if (closeKeyboard) input.current?.blur();
     requestAnimationFrame(() => scrollPastEnd(scroller.current));
   };
+  const send = () => once(ask);
   return { question, setQuestion, input, send };
 }

@@ -1,4 +1,5 @@
 import { argb } from '../../../core/theme/color';
+import { useSingleFlight } from '../../../core/util/single-flight';
 import { BasePage } from '../../../core/widgets/base-page';
 import { Assets } from '../../../generated/assets-gen';
 import type { AppScope } from '../../../providers/app-scope';
@@ -26,6 +27,7 @@ export function ChatPage() {
 
 function NoGuestView() {
   const scope = useAppScope();
+  const once = useSingleFlight();
   return (
     <div className={styles.noGuest} data-testid="chat-no-guest">
       <header className={styles.noGuestHeader}>
@@ -33,7 +35,7 @@ function NoGuestView() {
       </header>
       <div className={styles.placeholder}>
         <EmptyGuestWidget
-          onTap={() => void _addGuestFlow(scope)}
+          onTap={() => once(() => _addGuestFlow(scope))}
           topInset={5}
           picture={Assets.image.imgChatEmpty}
         />

@@ -1,6 +1,7 @@
 import { type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { debugLogError } from '../../../core/util/logger';
+import { useSingleFlight } from '../../../core/util/single-flight';
 import { CircularProgress } from '../../../core/widgets/circular-progress';
 import { usePageViewModel } from '../../../core/widgets/use-page-view-model';
 import { useAppScope, useNotifierState, useWatch } from '../../../providers/app-scope-context';
@@ -24,6 +25,8 @@ export function ChatView() {
   const viewModel = useNotifierState(holder);
   const [input, setInput] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
+  // A tap while the last message is being stored would store and send it again.
+  const once = useSingleFlight();
 
   const putTopic = (topic: string) => {
     flushSync(() => setInput(topic));
@@ -56,7 +59,7 @@ export function ChatView() {
         <ChatBottomInputBar
           value={input}
           onChange={setInput}
-          onSend={() => void send()}
+          onSend={() => once(send)}
           onTap={() => undefined}
           inputRef={inputRef}
         />

@@ -4,6 +4,7 @@ import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } fr
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
 import { describeError } from '../../../core/util/logger';
 import { PhotoPickerUtil } from '../../../core/util/photo-picker-util';
+import { useSingleFlight } from '../../../core/util/single-flight';
 import { ToastUtil } from '../../../core/util/toast-util';
 import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
 import { BottomSheetPhotoPicker, PhotoPickAction } from '../../../core/widgets/bottom-sheet-photo-picker';
@@ -48,6 +49,7 @@ export function GuestProfileForm({
   const latest = useRef({ value: _value, fields, onChanged, mounted: true });
   latest.current.onChanged = onChanged;
   const formRef = useRef<HTMLDivElement>(null);
+  const once = useSingleFlight();
 
   useEffect(() => {
     latest.current.mounted = true;
@@ -222,7 +224,7 @@ export function GuestProfileForm({
             fontSize={15}
             fontWeight={500}
             enabled={canSubmit(_value)}
-            onTap={() => void onSubmit?.(latest.current.value)}
+            onTap={() => once(() => onSubmit?.(latest.current.value))}
             testId="guest-save"
           />
         </div>

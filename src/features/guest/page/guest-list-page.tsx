@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useRef } from 'react';
 import { NavigationService } from '../../../core/navigation-service';
 import { describeError } from '../../../core/util/logger';
+import { useSingleFlight } from '../../../core/util/single-flight';
 import { ToastUtil } from '../../../core/util/toast-util';
 import { StateValue } from '../../../core/view_data/notifier';
 import { BasePage } from '../../../core/widgets/base-page';
@@ -30,15 +30,8 @@ export function GuestListPage() {
   const guestView = scope.read(guestViewProvider);
   const { guests } = useNotifierState(guestView);
   const [selectedId, setSelectedId] = useGuestListSelectedId(scope);
-  const saving = useRef(false);
   // One add or edit at a time, so a second tap cannot open a second sheet or send a second save.
-  const singleFlight = (action: () => Promise<void>) => () => {
-    if (saving.current) return;
-    saving.current = true;
-    void action().finally(() => {
-      saving.current = false;
-    });
-  };
+  const once = useSingleFlight();
 
   const confirm = () => {
     if (!selectedId) {
@@ -95,7 +88,7 @@ export function GuestListPage() {
               guest={guest}
               selected={idOf(guest) === selectedId}
               onTap={() => setSelectedId(idOf(guest))}
-              onEdit={singleFlight(() => _editGuest(guest))}
+              onEdit={() => once(() => _editGuest(guest))}
             />
           ))}
         </div>
@@ -106,7 +99,7 @@ export function GuestListPage() {
             radius={50}
             backgroundColor={0xfff3f4f5}
             textColor={0xff000000}
-            onTap={singleFlight(_addGuest)}
+            onTap={() => once(_addGuest)}
             testId="guest-list-add"
           />
           <BottomActionButton

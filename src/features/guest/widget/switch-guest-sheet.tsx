@@ -3,9 +3,9 @@ import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
-import { debugLogError } from '../../../core/util/logger';
 import { showAlertDialog } from '../../../core/util/material-alert-dialog';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
+import { useSingleFlight } from '../../../core/util/single-flight';
 import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
 import { SheetCloseButton } from '../../../core/widgets/sheet-close-button';
 import type { GuestProfileModel } from '../../create/model/guest-profile-model';
@@ -59,7 +59,9 @@ function GuestSheetLite({
   const [editing, setEditing] = useState(false);
   const [marked, setMarked] = useState<ReadonlySet<string>>(() => new Set());
   const open = useRef(true);
-  const busy = useRef(false);
+  // One add, edit or deletion at a time; a failing callback has told the user itself, and the
+  // sheet stays as it was.
+  const once = useSingleFlight();
   useEffect(() => {
     open.current = true;
     return () => {
@@ -122,18 +124,6 @@ function GuestSheetLite({
     if (remaining.length === 0) close();
   };
 
-  // One add, edit or deletion at a time; a failing callback has told the user itself, and the
-  // sheet stays as it was.
-  const runSafely = (action: () => Promise<void>) => () => {
-    if (busy.current) return;
-    busy.current = true;
-    void action()
-      .catch((error: unknown) => debugLogError('[GuestSheetLite] error: ', error))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
-
   return (
     <div className={styles.sheet}>
       <div className={styles.header}>
@@ -164,7 +154,7 @@ function GuestSheetLite({
             marked={marked.has(idOf(guest))}
             onTap={() => (editing ? toggleMark(idOf(guest)) : pick(guest))}
             onMark={() => toggleMark(idOf(guest))}
-            onEdit={runSafely(() => _editGuest(guest))}
+            onEdit={() => once(() => _editGuest(guest))}
           />
         ))}
       </div>
@@ -178,7 +168,7 @@ function GuestSheetLite({
             fontWeight={500}
             backgroundColor={0xffff6259}
             enabled={marked.size > 0}
-            onTap={runSafely(_confirmAndDelete)}
+            onTap={() => once(_confirmAndDelete)}
             testId="switch-guest-delete"
           />
         ) : (
@@ -188,7 +178,7 @@ function GuestSheetLite({
             radius={25}
             fontSize={15}
             fontWeight={500}
-            onTap={runSafely(_addGuest)}
+            onTap={() => once(_addGuest)}
             testId="switch-guest-add"
           />
         )}

@@ -4,6 +4,7 @@ import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
 import { debugLogError } from '../../../core/util/logger';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
+import { useSingleFlight } from '../../../core/util/single-flight';
 import { SheetCloseButton } from '../../../core/widgets/sheet-close-button';
 import styles from './bind-phone-sheet.module.css';
 
@@ -34,8 +35,9 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const open = useRef(true);
-  // Two taps within one frame both see the state of before; these flags are set at once.
-  const busy = useRef({ sending: false, submitting: false });
+  // Two taps within one frame both see the state of before; the guards hold at once.
+  const onceSending = useSingleFlight();
+  const onceSubmitting = useSingleFlight();
   const codeField = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -68,29 +70,25 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
   };
 
   const sendCode = async () => {
-    if (!canSendCode || busy.current.sending) return;
-    busy.current.sending = true;
+    if (!canSendCode) return;
     setSending(true);
     try {
       if (await onSendCode(phone.trim())) startCountdown();
     } catch (error) {
       debugLogError('BindPhoneSheet sendCode error: ', error);
     } finally {
-      busy.current.sending = false;
       if (open.current) setSending(false);
     }
   };
 
   const confirm = async () => {
-    if (!canConfirm || busy.current.submitting) return;
-    busy.current.submitting = true;
+    if (!canConfirm) return;
     setSubmitting(true);
     try {
       if ((await onConfirm(phone.trim(), code.trim())) && open.current) closeSheet();
     } catch (error) {
       debugLogError('BindPhoneSheet confirm error: ', error);
     } finally {
-      busy.current.submitting = false;
       if (open.current) setSubmitting(false);
     }
   };
@@ -132,14 +130,14 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
             autoComplete="one-time-code"
             data-testid="bind-code-input"
             onChange={(event) => setCode(digitsOnly(event.target.value, 6))}
-            onKeyDown={onEnter(() => void confirm())}
+            onKeyDown={onEnter(() => onceSubmitting(confirm))}
           />
           <button
             type="button"
             className={styles.send}
             disabled={!canSendCode}
             data-testid="bind-send-code"
-            onClick={() => void sendCode()}
+            onClick={() => onceSending(sendCode)}
           >
             {sending ? <IonSpinner name="crescent" className={styles.spinner} /> : sendLabel(seconds)}
           </button>
@@ -150,7 +148,7 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
         className={styles.confirm}
         disabled={!canConfirm}
         data-testid="bind-confirm"
-        onClick={() => void confirm()}
+        onClick={() => onceSubmitting(confirm)}
       >
         确定
       </button>

@@ -4,6 +4,7 @@ import { dh, dw } from '../../../../core/theme/design-units';
 import { useKeyboardVisible } from '../../../../core/util/keyboard-visible';
 import { localMidnight } from '../../../../core/util/local-date';
 import { OrluneDialogUtil } from '../../../../core/util/orlune-dialog-util';
+import { useSingleFlight } from '../../../../core/util/single-flight';
 import { OverlayLoading } from '../../../../core/util/toast-util';
 import type { StateValue } from '../../../../core/view_data/notifier';
 import { BasePage } from '../../../../core/widgets/base-page';
@@ -223,11 +224,11 @@ function BottomButton({
   const state = useNotifierState(viewModel);
   const step = useNotifierState(stepHolder);
   const keyboardUp = useKeyboardVisible();
+  const once = useSingleFlight();
   if (!shown) return null;
 
   const hasGuest = Boolean(state.guestId);
   const submit = async () => {
-    if (viewModel.isSubmitting) return;
     const loading = OverlayLoading.show('分析中...');
     const submitted = await viewModel.submitAll(loading);
     loading.dismiss();
@@ -236,7 +237,7 @@ function BottomButton({
   const onTap = () => {
     viewModel.updateBackground(readStory());
     if (step === 1 && !hasGuest) stepHolder.value = 2;
-    else void submit();
+    else once(submit);
   };
   const enabled =
     step === 1

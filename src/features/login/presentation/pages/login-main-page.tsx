@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { NavigationService } from '../../../../core/navigation-service';
 import { dw } from '../../../../core/theme/design-units';
+import { useSingleFlight } from '../../../../core/util/single-flight';
 import { ToastUtil } from '../../../../core/util/toast-util';
 import { AssetImage } from '../../../../core/widgets/asset-image';
 import { BasePage } from '../../../../core/widgets/base-page';
@@ -21,7 +22,7 @@ const AGREEMENT_REQUIRED = '请勾选《用户协议》与《隐私策略》';
 export function LoginMainPage() {
   const viewModel = useProvider(loginViewModelProvider);
   const agreed = useRef(false);
-  const waiting = useRef(false);
+  const once = useSingleFlight();
 
   usePageLifecycle({
     init: () => {
@@ -34,13 +35,7 @@ export function LoginMainPage() {
       ToastUtil.show(AGREEMENT_REQUIRED);
       return;
     }
-    if (waiting.current) return;
-    waiting.current = true;
-    try {
-      if (await viewModel.loginWithWeChat()) NavigationService.instance.go('/home');
-    } finally {
-      waiting.current = false;
-    }
+    if (await viewModel.loginWithWeChat()) NavigationService.instance.go('/home');
   };
 
   return (
@@ -63,7 +58,7 @@ export function LoginMainPage() {
                 <AssetImage asset={Assets.image.icons.iconWechatLogin} width={dw(24)} height={dw(24)} />
               }
               testId="wechat-login"
-              onTap={() => void loginWithWeChat()}
+              onTap={() => once(loginWithWeChat)}
             />
             <button
               type="button"

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { NavigationService } from '../../../../core/navigation-service';
 import { useKeyboardOverlap } from '../../../../core/util/keyboard-overlap';
+import { useSingleFlight } from '../../../../core/util/single-flight';
 import { BasePage } from '../../../../core/widgets/base-page';
 import { GradientHeaderBar } from '../../../../core/widgets/gradient-header-bar';
 import { usePageLifecycle } from '../../../../core/widgets/use-page-lifecycle';
@@ -57,19 +58,13 @@ function PhoneLoginForm() {
   const viewModel = useProvider(loginViewModelProvider);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const loggingIn = useRef(false);
+  const once = useSingleFlight();
 
   const login = async (number: string, smsCode: string) => {
-    if (loggingIn.current) return;
-    loggingIn.current = true;
-    try {
-      if (!(await viewModel.verifyPhone(smsCode, number))) return;
-      scope.read(loginPageStateProvider).resetToQuickLogin();
-      scope.read(shouldRefreshHomeProvider).value = true;
-      NavigationService.instance.go('/home');
-    } finally {
-      loggingIn.current = false;
-    }
+    if (!(await viewModel.verifyPhone(smsCode, number))) return;
+    scope.read(loginPageStateProvider).resetToQuickLogin();
+    scope.read(shouldRefreshHomeProvider).value = true;
+    NavigationService.instance.go('/home');
   };
 
   return (
@@ -82,7 +77,7 @@ function PhoneLoginForm() {
         if (number !== '') void viewModel.sendCode(number);
       }}
       onLogin={(number, smsCode) => {
-        if (number !== '' && smsCode !== '') void login(number, smsCode);
+        if (number !== '' && smsCode !== '') once(() => login(number, smsCode));
       }}
     />
   );

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { NavigationService } from '../../../../core/navigation-service';
 import { OrluneDialogUtil } from '../../../../core/util/orlune-dialog-util';
+import { useSingleFlight } from '../../../../core/util/single-flight';
 import { ToastUtil } from '../../../../core/util/toast-util';
 import { BasePage } from '../../../../core/widgets/base-page';
 import { BottomActionButton } from '../../../../core/widgets/bottom-action-button';
@@ -22,7 +23,7 @@ export function ProfileReportFeedbackPage() {
   const viewModel = useProvider(profileViewModelProvider);
   const [text, setText] = useState('');
   const composing = useRef(false);
-  const submitting = useRef(false);
+  const once = useSingleFlight();
   const field = useRef<HTMLTextAreaElement>(null);
 
   const edit = (next: string) =>
@@ -34,18 +35,12 @@ export function ProfileReportFeedbackPage() {
       ToastUtil.show(HINT);
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      if (await viewModel.submitFeedBack(content)) {
-        setText('');
-        field.current?.blur();
-        OrluneDialogUtil.showSingleButtonDialogWithCallback();
-      } else {
-        ToastUtil.show('提交失败，请稍后重试');
-      }
-    } finally {
-      submitting.current = false;
+    if (await viewModel.submitFeedBack(content)) {
+      setText('');
+      field.current?.blur();
+      OrluneDialogUtil.showSingleButtonDialogWithCallback();
+    } else {
+      ToastUtil.show('提交失败，请稍后重试');
     }
   };
 
@@ -91,7 +86,7 @@ export function ProfileReportFeedbackPage() {
           height={48}
           radius={24}
           testId="feedback-submit"
-          onTap={() => void submit()}
+          onTap={() => once(submit)}
         />
       </div>
     </BasePage>

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { NavigationService } from '../../../../core/navigation-service';
 import { argb } from '../../../../core/theme/color';
 import { debugLogError } from '../../../../core/util/logger';
+import { useSingleFlight } from '../../../../core/util/single-flight';
 import { ToastUtil } from '../../../../core/util/toast-util';
 import { BasePage } from '../../../../core/widgets/base-page';
 import { BottomActionButton } from '../../../../core/widgets/bottom-action-button';
@@ -14,7 +15,7 @@ import styles from './profile-update-user-info-page.module.css';
 export function ProfileUpdateUserInfoPage() {
   const viewModel = useProvider(profileViewModelProvider);
   const [nickname, setNickname] = useState(() => viewModel.state?.nickName ?? '');
-  const saving = useRef(false);
+  const once = useSingleFlight();
 
   const save = async () => {
     const trimmed = nickname.trim();
@@ -22,8 +23,6 @@ export function ProfileUpdateUserInfoPage() {
       ToastUtil.show('请输入昵称');
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
     try {
       if (await viewModel.updateUserProfile({ nickName: trimmed })) {
         ToastUtil.show('昵称更新成功');
@@ -33,8 +32,6 @@ export function ProfileUpdateUserInfoPage() {
       }
     } catch (error) {
       debugLogError('updateUserProfile error: ', error);
-    } finally {
-      saving.current = false;
     }
   };
 
@@ -54,7 +51,7 @@ export function ProfileUpdateUserInfoPage() {
           data-testid="nickname-input"
           onChange={(event) => setNickname(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') void save();
+            if (event.key === 'Enter') once(save);
           }}
         />
         <div className={styles.spacer} />
@@ -63,7 +60,7 @@ export function ProfileUpdateUserInfoPage() {
           height={48}
           radius={24}
           testId="nickname-save"
-          onTap={() => void save()}
+          onTap={() => once(save)}
         />
       </div>
     </BasePage>

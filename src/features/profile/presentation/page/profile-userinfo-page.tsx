@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, ellipsisHorizontal } from 'ionicons/icons';
-import { useRef } from 'react';
 import { NavigationService } from '../../../../core/navigation-service';
 import { argb } from '../../../../core/theme/color';
 import { dr } from '../../../../core/theme/design-units';
 import { BottomSheetUtils } from '../../../../core/util/bottom-sheet-utils';
+import { useSingleFlight } from '../../../../core/util/single-flight';
 import { useLongPress } from '../../../../core/util/use-long-press';
 import { AssetImage } from '../../../../core/widgets/asset-image';
 import { BasePage } from '../../../../core/widgets/base-page';
@@ -54,7 +54,8 @@ const currentOption = (shown: string) => (shown === UNSET ? '' : shown);
 /** "编辑资料": avatar, nickname, account id, bindings, gender, zodiac, MBTI, logout and deletion. */
 export function ProfileUserinfoPage() {
   const scope = useAppScope();
-  const runOnce = useOneActionAtATime();
+  // A second tap while an action of the page is still running does nothing.
+  const runOnce = useSingleFlight();
   usePageLifecycle({
     init: (current) => void current.read(profileViewModelProvider).refreshAll(),
   });
@@ -195,18 +196,6 @@ function UserItem({ label, value, onTap }: UserItemProps) {
       {content}
     </button>
   );
-}
-
-/** A second tap while an action of the page is still running does nothing. */
-function useOneActionAtATime() {
-  const running = useRef(false);
-  return (action: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    void action().finally(() => {
-      running.current = false;
-    });
-  };
 }
 
 function Divider() {
