@@ -99,6 +99,19 @@ describe('ChatAnalysisResponseEntity message groups', () => {
   ])('%s', (_case, lists, expected) => {
     expect(groupsOf(...lists)).toEqual(expected);
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf', 'isPrototypeOf'])(
+    'skips a type named %s, which every object has',
+    (type) => {
+      expect(
+        groupsOf([
+          ['¶', 'a'],
+          [type, 'x'],
+          ['¶', 'b'],
+        ]),
+      ).toEqual([group(true, ['a', 'b'])]);
+    },
+  );
 });
 
 describe('ChatAnalysisResponseEntity deep analysis', () => {

@@ -32,14 +32,15 @@ export interface AnalysisResult {
 type Side = 'left' | 'right' | 'comments';
 type DeepKind = 'youHead' | 'taHead' | 'youSum' | 'taSum';
 
-const SIDES: Readonly<Record<string, Side>> = {
-  '¶': 'left',
-  '§': 'right',
-  '※': 'comments',
-  left: 'left',
-  right: 'right',
-  comments: 'comments',
-};
+// A map, not an object: a type such as "constructor" must find nothing.
+const SIDES: ReadonlyMap<string, Side> = new Map([
+  ['¶', 'left'],
+  ['§', 'right'],
+  ['※', 'comments'],
+  ['left', 'left'],
+  ['right', 'right'],
+  ['comments', 'comments'],
+]);
 
 const DEEP_MARKS: readonly (readonly [string, DeepKind])[] = [
   ['⁘', 'youHead'],
@@ -148,7 +149,7 @@ function groupsOf(entries: readonly AnalysisMessage[]): ChatMessageGroup[] {
     comment = undefined;
   };
   for (const entry of entries) {
-    const side = SIDES[entry.type.trim()];
+    const side = SIDES.get(entry.type.trim());
     const content = entry.content.trim();
     if (side === undefined || content === '') continue;
     if (side === 'comments') {
