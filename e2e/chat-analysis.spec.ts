@@ -159,6 +159,27 @@ for (const [name, failure] of [
   });
 }
 
+test('a retry after two messages takes them off the screen at once', async ({ page }) => {
+  await scriptStream({
+    stream: 'analysis',
+    steps: progress('¶在吗？※试探§在的※回应¶'),
+    end: 'close',
+    times: 1,
+  });
+  // The new run says nothing, so nothing but the retry itself can take the old messages away.
+  await scriptStream({ stream: 'analysis', end: 'hang' });
+  await openHome(page);
+  void openAnalysis(page);
+  const view = analysisPage(page);
+  const groups = view.locator('[data-testid^="group-"]');
+  const retry = view.getByText('哎呀～出错了，快点我刷新吧～');
+  await expect(retry).toBeVisible();
+  await expect(groups).toHaveCount(2);
+  await retry.click();
+  await expect(view.getByText('正在分析聊天内容...')).toBeVisible();
+  await expect(groups).toHaveCount(0);
+});
+
 test('a question gets its streamed answer, which is in the chat table after a reload', async ({ page }) => {
   await scriptStream({ stream: 'analysis', steps: [...progress('¶在吗？※试探'), complete] });
   await scriptStream({

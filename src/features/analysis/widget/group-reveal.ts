@@ -36,9 +36,11 @@ export class GroupReveal {
     this.clearTimers();
   }
 
+  /** The groups of the earlier run leave the screen now, not with the next group that arrives. */
   private startOver(): void {
     this.entries.length = 0;
     this.clearTimers();
+    this.onChange();
   }
 
   private clearTimers(): void {
