@@ -116,6 +116,28 @@ test('a failed poll shows the retry view; the retry shows the analysis and polls
   await expect(historyPage(page).getByTestId('ask-panel')).toBeVisible();
 });
 
+test('a retry that finds the analysis complete ends the poll its failed first fetch started', async ({
+  page,
+}) => {
+  await setServiceFault({ path: 'analysis/detail/*', status: 500, times: 1 });
+  await openAnalysis(page, 'late-1');
+  const view = historyPage(page);
+  const retry = view.getByText('网络出问题啦,点击重试');
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(view.getByTestId('ask-panel')).toBeVisible();
+  await view.getByPlaceholder('问问 Yselle...').fill('他喜欢我吗？');
+  await view.getByRole('button', { name: '发送' }).click();
+  await expect(view.getByTestId('yselle-question')).toHaveText('他喜欢我吗？');
+  await expect(view.getByTestId('yselle-answer')).toHaveCount(1);
+  await page.clock.runFor(9000);
+  // Time for a poll's answer, had one been asked for, to reach the screen.
+  await page.waitForTimeout(500);
+  expect(await detailFetches('late-1')).toBe(2);
+  await expect(view.getByTestId('yselle-question')).toHaveText('他喜欢我吗？');
+  await expect(view.getByTestId('yselle-answer')).toHaveCount(1);
+});
+
 test('a record of the wrong shape shows the retry view', async ({ page }) => {
   await scriptAnalysis({ id: 'bad-1', shape: 'broken' });
   await openAnalysis(page, 'bad-1');

@@ -92,7 +92,6 @@ export class ChatAnalysisHistoryViewModel extends AskYselleNotifier<StatePageDat
         return;
       }
       this._show(outcome.model);
-      if (this._model.analysisCompleted === true) this._stopPolling?.();
     } finally {
       this._pollInFlight = false;
     }
@@ -142,10 +141,12 @@ export class ChatAnalysisHistoryViewModel extends AskYselleNotifier<StatePageDat
     this.state = this.state.copyWith({ model: merged });
   }
 
+  /** A complete record ends the poll, whichever fetch brought it: a later tick would wipe the conversation. */
   private _show(model: ChatAnalysisModel): void {
     this._model = model;
     this._applyAvatarsToMessages();
     this.state = this.state.copyWith({ status: PageState.success, model: this._model });
+    if (model.analysisCompleted === true) this._stopPolling?.();
   }
 
   private _applyAvatarsToMessages(): void {
