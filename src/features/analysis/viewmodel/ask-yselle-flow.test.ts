@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StreamTimeline, TimelineStep } from '../../../../dev-service/stream-timelines.ts';
 import { AppDatabase } from '../../../data/db/app-database';
 import { SqlJsEngine } from '../../../data/db/sql-js-engine';
 import { withStandInService } from '../../../net/stand-in-for-tests';
 import { ChatDao } from '../../chat/db/chat-dao';
 import type { ChatAnalysisModel } from '../model/chat-analysis-model';
+import { ChatAnalysisHistoryViewModel } from './chat-analysis-history-view-model';
 import { ChatAnalysisViewModel } from './chat-analysis-view-model';
 
 const standIn = withStandInService();
@@ -123,6 +124,34 @@ describe('asking the assistant', () => {
     await settle();
     expect(conversation(vm.state)).toEqual(['Q:问', 'A:好']);
     expect(await rows()).toEqual([]);
+  });
+
+  it.each([
+    ['the stored analysis writes it', true],
+    ['the live analysis does not', false],
+  ])('an ask stream error goes to the debug log as "Yselle SSE Error: ": %s', async (_, stored) => {
+    answer([], { status: 500 });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const insert = { insert: () => Promise.resolve() };
+    const vm = stored
+      ? new ChatAnalysisHistoryViewModel({
+          getAnalysisHistoryData: () => new Promise(() => {}),
+          repository: insert,
+        })
+      : new ChatAnalysisViewModel(insert);
+    vm.addUserYselleMessage('问');
+    vm.sendAskYselle(
+      'a1',
+      '问',
+      () => vm.completeYselleReply(),
+      (chunk) => vm.updateYselleTyping(chunk),
+    );
+    await settle();
+    const lines = debug.mock.calls
+      .map(([line]) => String(line))
+      .filter((line) => line.startsWith('Yselle SSE Error: '));
+    debug.mockRestore();
+    expect(lines).toEqual(stored ? [expect.stringContaining('500')] : []);
   });
 
   it('leaving the page lets the ask request go and publishes nothing more', async () => {

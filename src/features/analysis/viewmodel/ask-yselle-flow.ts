@@ -19,6 +19,8 @@ export interface AskYselleHost {
   publish(changes: ChatAnalysisChanges): void;
   /** The guest under whose id the questions and replies are stored; none stores nothing. */
   guestId(): string | undefined;
+  /** Told of an error on the ask stream before the reply is completed with what arrived. */
+  streamError(error: unknown): void;
 }
 
 const USER = { roleCode: 'user', role: '我' } as const;
@@ -68,8 +70,9 @@ export class AskYselleFlow {
         if (content !== '') onChunk(content);
         if (event.node_is_finish === true) onComplete();
       },
-      onError: () => {
+      onError: (error) => {
         subscription.cancel();
+        this.host.streamError(error);
         onComplete();
       },
       // A reply that ends with its stream but without the finishing flag is whole all the same.

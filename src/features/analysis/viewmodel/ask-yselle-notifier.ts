@@ -19,6 +19,7 @@ export abstract class AskYselleNotifier<S> extends Notifier<S> {
         model: () => this.askModel(),
         publish: (changes) => this.publishAsk(changes),
         guestId: () => this._guestId,
+        streamError: (error) => this.onAskStreamError(error),
       },
       chatRepository,
     );
@@ -62,4 +63,7 @@ export abstract class AskYselleNotifier<S> extends Notifier<S> {
 
   /** Publishes the model with the flow's changes. */
   protected abstract publishAsk(changes: ChatAnalysisChanges): void;
+
+  /** An error on the ask stream, before the reply is completed with what arrived; by default nothing. */
+  protected onAskStreamError(_error: unknown): void {}
 }

@@ -1,3 +1,4 @@
+import { debugLog, describeError } from '../../../core/util/logger';
 import { PageState, StatePageData } from '../../../core/view_data/state-page-data';
 import type { IBaseEntity } from '../../../net/http-entity';
 import type { ChatRepository } from '../../chat/db/chat-repository';
@@ -116,6 +117,10 @@ export class ChatAnalysisHistoryViewModel extends AskYselleNotifier<StatePageDat
 
   protected override askModel(): ChatAnalysisModel {
     return this._model;
+  }
+
+  protected override onAskStreamError(error: unknown): void {
+    debugLog(`Yselle SSE Error: ${describeError(error)}`);
   }
 
   /** The ask flow edits the working model and merges it into what is shown; status and error stay. */
