@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { ionicReactPureWrappers } from './scripts/vite/ionic-react-pure-wrappers.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -83,31 +84,6 @@ export const ionicComponentsTreeshake = {
     },
   ],
 };
-
-/**
- * Ionic React's wrapper classes extend `React.Component`, a property read that the bundler must
- * keep as a possible side effect, and with each class the web component it defines; the same base
- * classes taken as named imports (and its contexts and memo marked pure) let unused wrappers go.
- * Shared with the first-paint bench's bare page.
- */
-export function ionicReactPureWrappers(): Plugin {
-  return {
-    name: 'orlune-ionic-react-pure-wrappers',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      return code
-        .replace(
-          'import React, {',
-          'import React, { Component as ReactComponent$, PureComponent as ReactPureComponent$,',
-        )
-        .replaceAll('extends React.Component', 'extends ReactComponent$')
-        .replaceAll('extends React.PureComponent', 'extends ReactPureComponent$')
-        .replaceAll(' = React.createContext(', ' = /*@__PURE__*/ React.createContext(')
-        .replaceAll(' = React.memo(', ' = /*@__PURE__*/ React.memo(');
-    },
-  };
-}
 
 /** The e2e build follows the flows' `E2E_PORT_BASE`, as `e2e/support/ports.ts` does. */
 function e2ePortSettings(mode: string): Record<string, string> {

@@ -1,8 +1,8 @@
 /**
  * The app's first screen beside a bare Ionic React page (scripts/bench/bare-page/), both production
  * builds served statically: cold loads of each, alternating, at 4× CPU throttling in Chromium. Prints
- * both median first contentful paints, their ratio (bar 1.1) and the gzip size of the JavaScript and
- * CSS the app starts loading before its first paint (bar 135 KiB).
+ * both median first contentful paints, their ratio (bar 1.1), the gzip size of the JavaScript and
+ * CSS the app starts loading before its first paint (bar 135 KiB) and of its entry chunk (bar 120 KiB).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -14,11 +14,13 @@ import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, type PreviewServer, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium-path.ts';
-import { ionicComponentsTreeshake, ionicReactPureWrappers } from '../vite.config.ts';
+import { ionicComponentsTreeshake } from '../vite.config.ts';
 import { throwawaySigningKey } from './bench/throwaway-signing-key.ts';
+import { ionicReactPureWrappers } from './vite/ionic-react-pure-wrappers.ts';
 
 const RATIO_BAR = 1.1;
 const BYTES_BAR_KIB = 135;
+const ENTRY_CHUNK_BAR_KIB = 120;
 const CPU_SLOWDOWN = 4;
 const LOADS = 15;
 const BARE_PAGE_ROOT = fileURLToPath(new URL('./bench/bare-page/', import.meta.url));
@@ -139,6 +141,8 @@ function report(app: Site, bare: Site): boolean {
   const bareBytes = bytesBeforePaint(bare);
   const ratioOk = ratio <= RATIO_BAR;
   const bytesOk = appBytes.total <= BYTES_BAR_KIB * 1024;
+  const entry = entryChunk(app.dir);
+  const entryOk = entry.size <= ENTRY_CHUNK_BAR_KIB * 1024;
   for (const [file, size] of appBytes.files) console.log(`  ${kib(size).padStart(8)} KiB  ${file}`);
   console.log(
     `First paint:   app ${appFcp.toFixed(0)} ms, bare page ${bareFcp.toFixed(0)} ms  ` +
@@ -151,7 +155,19 @@ function report(app: Site, bare: Site): boolean {
     `Before paint:  ${kib(appBytes.total)} KiB gzip of JS and CSS (bare page: ${kib(bareBytes.total)} KiB)` +
       `  (bar: at most ${BYTES_BAR_KIB} KiB)  ${bytesOk ? 'ok' : 'MISSED'}`,
   );
-  return ratioOk && bytesOk;
+  console.log(
+    `Entry chunk:   ${kib(entry.size)} KiB gzip (${entry.file})` +
+      `  (bar: at most ${ENTRY_CHUNK_BAR_KIB} KiB)  ${entryOk ? 'ok' : 'MISSED'}`,
+  );
+  return ratioOk && bytesOk && entryOk;
+}
+
+/** The script that the built page's HTML starts, with its gzip size. */
+function entryChunk(dir: string): { file: string; size: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const file = /<script type="module"[^>]*\ssrc="\/([^"]+)"/.exec(html)?.[1];
+  if (file === undefined) throw new Error(`${dir}/index.html starts no module script`);
+  return { file, size: gzipSync(readFileSync(join(dir, file))).length };
 }
 
 /** Every file any of the site's loads started before its first paint, with its gzip size. */

@@ -2,11 +2,12 @@
  * Bars the app must keep: (a) the event-stream line reader runs at least as fast as a bare
  * TextDecoder and line split over the same bytes; (b) the first screen paints within 1.1× the
  * time of a bare Ionic React page, with at most 135 KiB gzip of JavaScript and CSS loaded before it
- * (`bench-first-paint.ts`); (c) scrolling the history through 25 entries at 4× CPU throttling has no
- * task over 50 ms; (d) the figures of scripts/bench/, measured through the app's own modules; (e) the
- * live analysis's figures in a production build (`bench-analysis.ts`); (f) merging two 1440 × 4000
- * screenshots costs at most 1.5× a bare canvas merge, with no long main-thread task besides the PNG
- * encode (`bench-merge.ts`). Exits non-zero when any is missed.
+ * and an entry chunk of at most 120 KiB gzip (`bench-first-paint.ts`); (c) scrolling the history
+ * through 25 entries at 4× CPU throttling has no task over 50 ms; (d) the figures of scripts/bench/,
+ * measured through the app's own modules; (e) the live analysis's figures in a production build
+ * (`bench-analysis.ts`); (f) merging two 1440 × 4000 screenshots costs at most 1.5× a bare canvas
+ * merge, with no long main-thread task besides the PNG encode (`bench-merge.ts`). Exits non-zero
+ * when any is missed.
  */
 import { spawnSync } from 'node:child_process';
 import { SseLineReader } from '../src/net/sse-line-reader.ts';
