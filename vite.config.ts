@@ -85,6 +85,16 @@ export const ionicComponentsTreeshake = {
   ],
 };
 
+/**
+ * jeep-sqlite fetches `sql-wasm.wasm` from the directory its `wasmpath` names, so sql.js's wasm keeps
+ * its file name and carries its fingerprint in the directory's.
+ */
+function assetFileNames({ names }: { readonly names: readonly string[] }): string {
+  return names.includes('sql-wasm.wasm')
+    ? 'assets/sql-wasm-[hash]/[name][extname]'
+    : 'assets/[name]-[hash][extname]';
+}
+
 /** The e2e build follows the flows' `E2E_PORT_BASE`, as `e2e/support/ports.ts` does. */
 function e2ePortSettings(mode: string): Record<string, string> {
   const base = process.env.E2E_PORT_BASE;
@@ -113,7 +123,7 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
-      rolldownOptions: { treeshake: ionicComponentsTreeshake },
+      rolldownOptions: { treeshake: ionicComponentsTreeshake, output: { assetFileNames } },
     },
   };
 });

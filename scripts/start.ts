@@ -1,9 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
 
 // The local stand-in service and the app's dev server, stopped together.
-mkdirSync('public/assets', { recursive: true });
-copyFileSync('node_modules/sql.js/dist/sql-wasm.wasm', 'public/assets/sql-wasm.wasm');
 
 const children: ChildProcess[] = [
   spawn(process.execPath, ['dev-service/main.ts', '--port', '4010', '--policy-port', '4011'], {
