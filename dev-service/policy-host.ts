@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { corsHeaders, isPreflight, preflightHeaders } from './cors.ts';
+import { answerAsImpostor, IMPOSTOR_PATH } from './impostor.ts';
 import {
   type BridgeFallback,
   echoPage,
@@ -39,6 +40,10 @@ export function handlePolicyRequest(
   response.on('close', () => {
     entry.outcome = response.writableFinished ? 'finished' : 'aborted';
   });
+  if (url.pathname === IMPOSTOR_PATH) {
+    answerAsImpostor(request.method ?? 'GET', response);
+    return;
+  }
   if (isPreflight(request)) {
     response.writeHead(204, preflightHeaders(request)).end();
     return;

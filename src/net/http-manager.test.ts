@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../dev-service/faults.ts';
+import { IMPOSTOR_PATH } from '../../dev-service/impostor.ts';
 import { storageService } from '../data/services/storage-service';
 import { initGlobalConfig } from '../global/env-config';
 import { HttpEntity } from './http-entity';
@@ -64,6 +65,23 @@ describe('HttpManager JSON requests', () => {
     const failure = await getWith({ status }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AxiosError);
     expect((failure as AxiosError).response?.status).toBe(status);
+  });
+
+  it.each(
+    [301, 302, 303, 307, 308].flatMap((status) =>
+      (['get', 'post', 'patch', 'delete'] as const).map((method) => ({ method, status })),
+    ),
+  )('$method answered with $status fails and does not follow the redirect', async ({ method, status }) => {
+    standIn().faults.set({ path: PATH, status, location: `${standIn().policyUrl}${IMPOSTOR_PATH}` });
+    const manager = HttpManager.getInstance();
+    const send = {
+      get: () => manager.get(PATH),
+      post: () => manager.post({}, PATH),
+      patch: () => manager.patch({}, PATH),
+      delete: () => manager.delete(PATH, {}),
+    }[method];
+    await expect(send()).rejects.toThrow('Redirect not followed');
+    expect(standIn().requests.map((request) => request.path)).toEqual([`/${PATH}`]);
   });
 
   it('sends the app headers, and no Authorization without a stored token', async () => {

@@ -9,6 +9,7 @@ import { HttpConfig } from './http-config';
 import type { IBaseEntity } from './http-entity';
 import { HttpExecutor } from './http-executor';
 import { HttpInterceptor } from './http-interceptor';
+import { HttpStatusError } from './http-status-error';
 import { type QueryMap, toQueryString } from './query-string';
 import type { SseEvent } from './sse-line-parser';
 import { fileNameHeader, fileNameOf, uploadContentType } from './upload-headers';
@@ -108,13 +109,19 @@ export class HttpManager {
       maxRedirects: 0,
       validateStatus: (status) => status < 500,
     });
-    // In a browser a redirect that is not followed arrives as an opaque answer with status 0.
-    if (response.status === 0) return this._executor.onError(300, 'Redirect not followed');
+    if (response.status === 0) return this._executor.onError(300, REDIRECT_NOT_FOLLOWED);
     return this._executor.onResponse(response);
   }
 
+  /** A redirect is a failure, never followed: it could hand the app another host's answer as the service's. */
   private async _send(request: AxiosRequestConfig): Promise<IBaseEntity> {
-    const response = await this._client.request<unknown>({ ...this._options, ...request });
+    const response = await this._client.request<unknown>({
+      ...this._options,
+      ...request,
+      maxRedirects: 0,
+      validateStatus: (status) => status >= 200 && status < 400,
+    });
+    if (isRedirect(response.status)) throw new HttpStatusError(response.status || 300, REDIRECT_NOT_FOLLOWED);
     return this._executor.onResponse(response);
   }
 
@@ -125,6 +132,13 @@ export class HttpManager {
       headers: defaultHeaders(storageService.getString(PreferenceKeys.token)),
     };
   }
+}
+
+const REDIRECT_NOT_FOLLOWED = 'Redirect not followed';
+
+/** In a browser a redirect that is not followed arrives as an opaque answer with status 0. */
+function isRedirect(status: number): boolean {
+  return status === 0 || (status >= 300 && status < 400);
 }
 
 function defaultHeaders(token: string | undefined): RawAxiosRequestHeaders {
