@@ -20,7 +20,7 @@ const PAGES: Readonly<Record<string, Render>> = {
   '/private.html': (_url, _request, fallback) => privacyPolicyPage(fallback),
   '/echo.html': (url, request, fallback) =>
     echoPage(url.searchParams.get('token') ?? '', request.headers.authorization ?? '', fallback),
-  '/link.html': (_url, _request, fallback) => linkPage(fallback),
+  '/link.html': (url, _request, fallback) => linkPage(url.searchParams.get('to') ?? '/user.html', fallback),
   '/send.html': (url, _request, fallback) => sendPage(url.searchParams.get('m') ?? '', fallback),
 };
 

@@ -66,8 +66,9 @@ export function echoPage(token: string, authorization: string, fallback: BridgeF
   );
 }
 
-export function linkPage(fallback: BridgeFallback): string {
-  return page('链接', '<p><a id="userLink" href="/user.html">用户协议</a></p>', fallback);
+/** Links to `to`, by default the user agreement. */
+export function linkPage(to: string, fallback: BridgeFallback): string {
+  return page('链接', `<p><a id="userLink" href="${escapeHtml(to)}">用户协议</a></p>`, fallback);
 }
 
 /** Posts the given text through the bridge as soon as it loads. */

@@ -1,6 +1,6 @@
 import { decodeJwt } from 'jose';
 import { loggedRequests, openHome, pressBack, resetService, topPage } from './support/app';
-import { E2E_POLICY_URL } from './support/ports';
+import { E2E_POLICY_PORT, E2E_POLICY_URL } from './support/ports';
 import { expect, type Page, test } from './support/test';
 
 const webPage = (page: Page) => topPage(page, '/web');
@@ -90,6 +90,41 @@ test('only the exact text "goBack" from the page closes it', async ({ page }) =>
     await expect(webPage(page)).toHaveCount(1);
     await pressBack(page);
     await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
+  }
+});
+
+// The policy host under another name: another origin, whose pages post "goBack" to their parent.
+const ELSEWHERE = `http://127.0.0.1:${E2E_POLICY_PORT}`;
+
+test.describe('a page the framed page links to cannot close the web page', () => {
+  for (const { frame, useHeader, target } of [
+    { frame: 'a page fetched with a bearer header', useHeader: true, target: ELSEWHERE },
+    { frame: 'a page fetched with a bearer header', useHeader: true, target: E2E_POLICY_URL },
+    { frame: 'a page framed from its address', useHeader: false, target: ELSEWHERE },
+  ]) {
+    test(`${frame}, linking to ${target}`, async ({ page }) => {
+      await openHome(page);
+      const to = `${target}/send.html?m=goBack`;
+      await page.evaluate(
+        ([url, header]) =>
+          window.orluneTest.openWeb({
+            title: '链接',
+            url,
+            appendJwt: false,
+            useHeader: header,
+            immersive: false,
+          }),
+        [`${E2E_POLICY_URL}/link.html?bridge=app&to=${encodeURIComponent(to)}`, useHeader] as const,
+      );
+      await page.frameLocator('[data-route="/web"] iframe').getByRole('link').click();
+      await expect
+        .poll(async () => (await loggedRequests()).some((request) => request.path === '/send.html'))
+        .toBe(true);
+      await page.waitForTimeout(500);
+      await expect(webPage(page)).toHaveCount(1);
+      await pressBack(page);
+      await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
+    });
   }
 });
 

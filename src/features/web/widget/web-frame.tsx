@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../../../core/util/logger';
-import { fetchedDocument } from '../util/fetched-document';
+import { fetchedDocument, writtenDocumentText } from '../util/fetched-document';
 import { receiveNativeBridgeMessages } from '../util/js-bridge';
 import styles from './web-frame.module.css';
 
@@ -13,7 +13,10 @@ export interface WebFrameProps {
   readonly title: string;
   readonly onPageFinished?: () => void;
   readonly onResourceError?: (description: string) => void;
-  /** Text messages the page sends through its "JSBridge"; only from this frame and its origin. */
+  /**
+   * Text messages the page sends through its "JSBridge"; only from this frame and its origin, and for
+   * a fetched page only from the document the app wrote.
+   */
   readonly onMessage?: (text: string) => void;
 }
 
@@ -24,7 +27,8 @@ export interface WebFrameProps {
 const SANDBOX_FOR_ADDRESS = 'allow-scripts allow-same-origin allow-forms allow-popups';
 const SANDBOX_FOR_FETCHED = 'allow-scripts allow-forms allow-popups';
 
-type Content = { readonly kind: 'address' } | { readonly kind: 'document'; readonly html: string };
+type Content =
+  { readonly kind: 'address' } | { readonly kind: 'document'; readonly html: string; readonly key: string };
 
 /** A web page in a frame: the app's form of a web view. */
 export function WebFrame({
@@ -47,8 +51,9 @@ export function WebFrame({
       if (!controller.signal.aborted) callbacks.current.onResourceError?.(describeError(error));
     };
     if (headers) {
-      fetchDocument(url, headers, controller.signal).then(
-        (html) => setContent({ kind: 'document', html }),
+      const key = crypto.randomUUID();
+      fetchDocument(url, headers, key, controller.signal).then(
+        (html) => setContent({ kind: 'document', html, key }),
         failed,
       );
     } else if (callbacks.current.onResourceError) {
@@ -63,7 +68,8 @@ export function WebFrame({
     const expectedOrigin = content?.kind === 'document' ? 'null' : originOf(url);
     const listener = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.origin !== expectedOrigin) return;
-      if (typeof event.data === 'string') callbacks.current.onMessage?.(event.data);
+      const text = content?.kind === 'document' ? writtenDocumentText(event.data, content.key) : event.data;
+      if (typeof text === 'string') callbacks.current.onMessage?.(text);
     };
     window.addEventListener('message', listener);
     // On Android the shell gives frames of the policy host a "JSBridge" of its own.
@@ -93,9 +99,14 @@ export function WebFrame({
   );
 }
 
-async function fetchDocument(url: string, headers: Readonly<Record<string, string>>, signal: AbortSignal) {
+async function fetchDocument(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  key: string,
+  signal: AbortSignal,
+) {
   const response = await fetch(url, { headers, credentials: 'omit', signal });
-  return fetchedDocument(await response.text(), response.url || url, window.location.origin);
+  return fetchedDocument(await response.text(), response.url || url, window.location.origin, key);
 }
 
 function probeHost(url: string, signal: AbortSignal): Promise<Response> {
