@@ -7,7 +7,7 @@ import { useAppScope } from '../../providers/app-scope-context';
 export interface PageLifecycle {
   /** Once, before the page is first drawn; not awaited. */
   init?(scope: AppScope): void | Promise<void>;
-  /** After every frame in which the page was built, while it is mounted. */
+  /** After every frame in which the page was built, while it is mounted (once: `useAfterFirstFrame`). */
   onReady?(scope: AppScope): void;
   /** The app came back to the foreground while the page is mounted. */
   onResume?(scope: AppScope): void;

@@ -1,7 +1,6 @@
-import { useRef } from 'react';
 import { BasePage } from '../../core/widgets/base-page';
 import { CircularProgress } from '../../core/widgets/circular-progress';
-import { usePageLifecycle } from '../../core/widgets/use-page-lifecycle';
+import { useAfterFirstFrame } from '../../core/widgets/use-after-first-frame';
 import { useNotifierState, useProvider } from '../../providers/app-scope-context';
 import { OrluneHomePage } from '../home/orlune-home-page';
 import styles from './application-page.module.css';
@@ -11,15 +10,7 @@ import { applicationViewProvider } from './viewmodel/application-view-provider';
 export function Application() {
   const viewModel = useProvider(applicationViewProvider);
   const state = useNotifierState(viewModel);
-  const firstFrameDone = useRef(false);
-
-  usePageLifecycle({
-    onReady() {
-      if (firstFrameDone.current) return;
-      firstFrameDone.current = true;
-      void viewModel.deviceLogin();
-    },
-  });
+  useAfterFirstFrame(() => void viewModel.deviceLogin());
 
   return (
     <BasePage systemUiOverlayStyle="light" testId="application-page">

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useSingleFlight } from '../../core/util/single-flight';
 import { AssetImage } from '../../core/widgets/asset-image';
 import { BasePage } from '../../core/widgets/base-page';
+import { useAfterFirstFrame } from '../../core/widgets/use-after-first-frame';
 import { useLoadMoreWhenVisible } from '../../core/widgets/use-load-more-when-visible';
 import { usePageLifecycle } from '../../core/widgets/use-page-lifecycle';
 import { Datum } from '../../data/data/home-data-entity';
@@ -25,19 +26,13 @@ export function HomeHistoryPage() {
   const guestState = useWatch(guestViewProvider);
   const guestId = useWatch(currentGuestIdProvider) ?? '';
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const firstFrameDone = useRef(false);
-
-  usePageLifecycle({
-    onReady() {
-      if (firstFrameDone.current) return;
-      firstFrameDone.current = true;
-      void (async () => {
-        await scope.read(guestViewProvider).initLoadGuests(true);
-        await reloadCurrentGuest(scope);
-      })();
-    },
-    onResume: () => void reloadCurrentGuest(scope),
+  useAfterFirstFrame(() => {
+    void (async () => {
+      await scope.read(guestViewProvider).initLoadGuests(true);
+      await reloadCurrentGuest(scope);
+    })();
   });
+  usePageLifecycle({ onResume: () => void reloadCurrentGuest(scope) });
 
   return (
     <BasePage useScaffold={false} testId="home-history-page">

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { BasePage } from '../../core/widgets/base-page';
-import { usePageLifecycle } from '../../core/widgets/use-page-lifecycle';
+import { useAfterFirstFrame } from '../../core/widgets/use-after-first-frame';
 import { useAppScope, useNotifierState, useProvider } from '../../providers/app-scope-context';
 import { shouldRefreshHomeProvider } from '../../providers/global-providers';
 import { guestViewProvider } from '../guest/viewmodel/guest-view-provider';
@@ -22,18 +22,12 @@ export function OrluneHomePage({ tab }: OrluneHomePageProps) {
   const scope = useAppScope();
   const viewModel = useProvider(homeViewProvider);
   const state = useNotifierState(viewModel);
-  const firstFrameDone = useRef(false);
-
-  usePageLifecycle({
-    onReady() {
-      if (firstFrameDone.current) return;
-      firstFrameDone.current = true;
-      void (async () => {
-        await viewModel.initHome();
-        await scope.read(guestViewProvider).initLoadGuests(true);
-        void viewModel.updateIndex(tab);
-      })();
-    },
+  useAfterFirstFrame(() => {
+    void (async () => {
+      await viewModel.initHome();
+      await scope.read(guestViewProvider).initLoadGuests(true);
+      void viewModel.updateIndex(tab);
+    })();
   });
 
   useLayoutEffect(() => {

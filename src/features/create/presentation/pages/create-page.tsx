@@ -11,7 +11,7 @@ import { BasePage } from '../../../../core/widgets/base-page';
 import { BottomActionButton } from '../../../../core/widgets/bottom-action-button';
 import { showAppDatePicker } from '../../../../core/widgets/date-picker';
 import { usePrimaryScroller } from '../../../../core/widgets/draggable-sheet';
-import { usePageLifecycle } from '../../../../core/widgets/use-page-lifecycle';
+import { useAfterFirstFrame } from '../../../../core/widgets/use-after-first-frame';
 import { usePageViewModel } from '../../../../core/widgets/use-page-view-model';
 import { usePageLayer } from '../../../../navigation/page-layer-context';
 import { useAppScope, useNotifierState, useShownState } from '../../../../providers/app-scope-context';
@@ -55,18 +55,13 @@ export function CreatePage({ guest, lastAnalysisInfo, urls, extent }: CreatePage
   const [story, setStory] = useState('');
   const storyNow = useRef(story);
   storyNow.current = story;
-  const filledFor = useRef<CreateViewModel | undefined>(undefined);
   const scroller = usePrimaryScroller();
 
-  usePageLifecycle({
-    onReady() {
-      if (filledFor.current === viewModel) return;
-      filledFor.current = viewModel;
-      void viewModel
-        .initCreateInfo(guest, urls, lastAnalysisInfo)
-        .then(() => setStory(viewModel.state.background));
-    },
-  });
+  useAfterFirstFrame(() => {
+    void viewModel
+      .initCreateInfo(guest, urls, lastAnalysisInfo)
+      .then(() => setStory(viewModel.state.background));
+  }, viewModel);
 
   const close = (result?: boolean) => layer?.close(result);
   const showChip = guest !== undefined && state.guestId !== undefined && state.name.trim() !== '';
