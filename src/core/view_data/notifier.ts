@@ -29,7 +29,7 @@ export abstract class Notifier<S> {
   private started = false;
   private isDisposed = false;
   private buildAbort = new AbortController();
-  private buildCleanups: (() => void)[] = [];
+  private buildCleanups = new Set<() => void>();
 
   protected constructor(initial: S) {
     this.initialState = initial;
@@ -105,24 +105,41 @@ export abstract class Notifier<S> {
     return this.buildAbort.signal;
   }
 
-  /** Runs the cleanup when the current build ends (invalidate or dispose). */
-  protected onBuildEnd(cleanup: () => void): void {
-    if (this.isDisposed) cleanup();
-    else this.buildCleanups.push(cleanup);
+  /**
+   * Runs the cleanup when the current build ends (invalidate or dispose). The returned function
+   * forgets it, for work that has ended earlier by itself.
+   */
+  protected onBuildEnd(cleanup: () => void): () => void {
+    if (this.isDisposed) {
+      cleanup();
+      return () => undefined;
+    }
+    const cleanups = this.buildCleanups;
+    cleanups.add(cleanup);
+    return () => cleanups.delete(cleanup);
   }
 
-  /** A one-shot timer that the end of the build clears. */
-  protected setTimer(callback: () => void, ms: number): void {
-    const timer = setTimeout(callback, ms);
-    this.onBuildEnd(() => clearTimeout(timer));
+  /** A one-shot timer that the end of the build clears; the returned function stops it earlier. */
+  protected setTimer(callback: () => void, ms: number): () => void {
+    const forget = this.onBuildEnd(() => clearTimeout(timer));
+    const timer = setTimeout(() => {
+      forget();
+      callback();
+    }, ms);
+    return () => {
+      forget();
+      clearTimeout(timer);
+    };
   }
 
   /** A periodic timer that the end of the build clears; the returned function stops it earlier. */
   protected setPeriodic(callback: () => void, ms: number): () => void {
     const timer = setInterval(callback, ms);
-    const stop = () => clearInterval(timer);
-    this.onBuildEnd(stop);
-    return stop;
+    const forget = this.onBuildEnd(() => clearInterval(timer));
+    return () => {
+      forget();
+      clearInterval(timer);
+    };
   }
 
   /**
@@ -145,7 +162,7 @@ export abstract class Notifier<S> {
 
   private endBuild(): void {
     const cleanups = this.buildCleanups;
-    this.buildCleanups = [];
+    this.buildCleanups = new Set();
     this.buildAbort.abort();
     this.buildAbort = new AbortController();
     for (const cleanup of cleanups) cleanup();

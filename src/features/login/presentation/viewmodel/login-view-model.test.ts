@@ -278,6 +278,21 @@ describe('loginWithWeChat', () => {
     expect(await second).toBe(true);
   });
 
+  it('ends a waiting login silently when the holder is disposed, and hears no answer after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const viewModel = makeViewModel();
+    const login = viewModel.loginWithWeChat();
+    await flush();
+    expect(channel.states).toHaveLength(1);
+    viewModel.dispose();
+    await vi.advanceTimersByTimeAsync(WECHAT_LOGIN_TIMEOUT_MS);
+    expect([await login, toasts]).toEqual([false, []]);
+    channel.answer({ errCode: 0, code: 'hana.1' });
+    vi.useRealTimers();
+    await settle();
+    expect(paths()).not.toContain('/account/wechat_app_login');
+  });
+
   it('says "微信登录失败，请重试" when the kit cannot start, yet the next login hears its answer', async () => {
     channel.initFailure = new Error('MultiLoginKit plugin is not implemented on android');
     const viewModel = makeViewModel();

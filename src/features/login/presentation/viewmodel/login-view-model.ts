@@ -6,7 +6,6 @@ import { PreferenceKeys } from '../../../../data/services/preference-keys';
 import type { StorageService } from '../../../../data/services/storage-service';
 import { type LoginResult, WECHAT_PLATFORM } from '../../../../multi_login_kit/login-result';
 import { type LoginKit, MultiLoginKit, newAuthState } from '../../../../multi_login_kit/multi-login-kit';
-import type { EventSubscription } from '../../../../net/event-stream';
 import type { IBaseEntity } from '../../../../net/http-entity';
 import { LoginApiRequest } from '../../../../net/login/login-api-request';
 import { ProfileApiRequest } from '../../../../net/profile/profile-api-request';
@@ -69,7 +68,6 @@ const TIMED_OUT = Symbol('timed out');
 export class LoginViewModel extends Notifier<UserModel | undefined> {
   private _kitReady = false;
   private _setupRun: Promise<void> | undefined;
-  private _subscription: EventSubscription | undefined;
   private _pending: PendingLogin | undefined;
   private _verifyRun: Promise<boolean> | undefined;
 
@@ -117,7 +115,7 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
         return false;
       }
       await this.doWeChatLogin();
-      const outcome = await withTimeout(pending.result, WECHAT_LOGIN_TIMEOUT_MS);
+      const outcome = await this._answerWithinTimeout(pending);
       if (outcome !== TIMED_OUT) return outcome;
       debugLog('[WeChatLogin] timeout');
       this.deps.toast('登录超时，请重试');
@@ -176,12 +174,6 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
     }
   }
 
-  override dispose(): void {
-    this._subscription?.cancel();
-    this._subscription = undefined;
-    super.dispose();
-  }
-
   private async _verifyPhone(code: string, phone: string): Promise<boolean> {
     try {
       const answer = await this.deps.requests.verifyPhone(code, phone);
@@ -204,9 +196,13 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
       await this.deps.kit.init();
     } finally {
       const stream = this.deps.kit.onLoginResp();
-      this._subscription = stream.listen({
+      const subscription = stream.listen({
         onData: (result) => void this._onLoginResp(result),
         onError: (error) => debugLog(`MultiLoginKit onLoginResp error: ${describeError(error)}`),
+      });
+      this.onBuildEnd(() => {
+        subscription.cancel();
+        this._kitReady = false;
       });
       await stream.attached;
     }
@@ -263,6 +259,22 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
     }
   }
 
+  /**
+   * The pending login's result, or TIMED_OUT once the wait is over. The end of the build ends the
+   * login at once, with false and without a word.
+   */
+  private _answerWithinTimeout(pending: PendingLogin): Promise<boolean | typeof TIMED_OUT> {
+    const forget = this.onBuildEnd(() => this._finish(pending, false));
+    return new Promise((resolve) => {
+      const stopTimer = this.setTimer(() => resolve(TIMED_OUT), WECHAT_LOGIN_TIMEOUT_MS);
+      void pending.result.then((loggedIn) => {
+        stopTimer();
+        forget();
+        resolve(loggedIn);
+      });
+    });
+  }
+
   /** Completes the login and, if it is still the pending one, clears it so the next tap starts afresh. */
   private _finish(pending: PendingLogin, loggedIn: boolean): void {
     pending.complete(loggedIn);
@@ -299,14 +311,6 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
       .onEvent(eventId, properties)
       .catch((error: unknown) => debugLog(`[UmengKit] onEvent error: ${describeError(error)}`));
   }
-}
-
-function withTimeout<T>(result: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  return Promise.race([result, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** The app's login view model, for the whole process. */
