@@ -312,6 +312,30 @@ test('a picked picture is uploaded under "上传中..." and can be cleared again
   await expect(profileSheet(page).getByTestId('guest-avatar')).toHaveCount(0);
 });
 
+test("a tap on a row's padding picks its guest, on the list page and in the switch sheet", async ({
+  page,
+}) => {
+  await openGuestList(page);
+  await tiles(page)
+    .nth(1)
+    .click({ position: { x: 4, y: 4 } });
+  await expect(tiles(page).nth(1)).toContainText('联系中');
+  const tile = await tiles(page).first().boundingBox();
+  await tiles(page)
+    .first()
+    .click({ position: { x: (tile?.width ?? 0) - 4, y: (tile?.height ?? 0) / 2 } });
+  await expect(tiles(page).first()).toContainText('联系中');
+  await expect(topPage(page, '/guest_list_page')).toBeVisible();
+  await pressBack(page);
+
+  await openSwitchSheet(page);
+  await rows(page)
+    .nth(1)
+    .click({ position: { x: 4, y: 4 } });
+  await expect(switchSheet(page)).toHaveCount(0);
+  await expect(createTitle(page)).toHaveText('与阿Ma...的聊天截图');
+});
+
 test('the switch sheet picks a guest, adds one on top and edits in place', async ({ page }) => {
   await openSwitchSheet(page);
   await expect(rows(page)).toHaveCount(2);

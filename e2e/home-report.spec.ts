@@ -1,6 +1,6 @@
 import { openHome, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
 import { E2E_SERVICE_URL } from './support/ports';
-import { expect, type Page, test } from './support/test';
+import { expect, type Locator, type Page, test } from './support/test';
 
 const SHOTS = 'shots/home';
 const home = (page: Page) => page.getByTestId('home-page');
@@ -112,14 +112,29 @@ test.describe('a report that cannot be shown gives the placeholders and no tips 
   }
 });
 
+/** How far below the pinned header the tab's centred box starts, and the placeholder's picture below its top. */
+async function emptyGuestInsets(tab: Locator) {
+  const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
+  const header = await tab.getByTestId('pinned-header').boundingBox();
+  const empty = tab.getByTestId('empty-guest');
+  return {
+    belowHeader: Math.round(
+      (await top(tab.getByTestId('tab-centre-box'))) - (header?.y ?? 0) - (header?.height ?? 0),
+    ),
+    abovePicture: Math.round((await top(empty.locator('img'))) - (await top(empty))),
+  };
+}
+
 test('without any guest both tabs show the empty-guest placeholder', async ({ page }) => {
   await setSwitches({ seedGuests: false });
   await openHome(page);
   await expect(reportTab(page).getByTestId('empty-guest')).toBeVisible();
   await expect(reportTab(page).getByTestId('indices-tips-bar')).toHaveCount(0);
+  expect(await emptyGuestInsets(reportTab(page))).toEqual({ belowHeader: 0, abovePicture: 48 });
   await page.screenshot({ path: `${SHOTS}/report-no-guest.png` });
   await home(page).getByRole('button', { name: '历史', exact: true }).click();
   await expect(historyTab(page).getByTestId('empty-guest')).toBeVisible();
+  expect(await emptyGuestInsets(historyTab(page))).toEqual({ belowHeader: 12, abovePicture: 48 });
   await page.screenshot({ path: `${SHOTS}/history-no-guest.png` });
 });
 

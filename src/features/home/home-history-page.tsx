@@ -37,13 +37,14 @@ export function HomeHistoryPage() {
   return (
     <BasePage useScaffold={false} testId="home-history-page">
       <HomeTabScrollView scrollerRef={setScroller}>
+        <div className={styles.headerGap} />
         {guestState.loading ? (
           <TabSpinner />
         ) : guestId !== '' ? (
           <GuestHistory key={guestId} scope={scope} guestId={guestId} scroller={scroller} />
         ) : (
           <TabCentreBox>
-            <EmptyGuestWidget topInset={0} onTap={() => once(() => addGuestAfterLogin(scope))} />
+            <EmptyGuestWidget onTap={() => once(() => addGuestAfterLogin(scope))} />
           </TabCentreBox>
         )}
       </HomeTabScrollView>

@@ -57,7 +57,6 @@ export function HomeIndicesPage() {
           <TabCentreBox>
             <EmptyGuestWidget
               picture={Assets.image.imgHomeEmpty}
-              topInset={0}
               onTap={() => once(() => addGuestAfterLogin(scope))}
             />
           </TabCentreBox>

@@ -38,7 +38,11 @@ export function HomeTabScrollView({
 
 /** A box 60 % of the screen high around the content, centred. */
 export function TabCentreBox({ children }: { readonly children: ReactNode }) {
-  return <div className={styles.centreBox}>{children}</div>;
+  return (
+    <div className={styles.centreBox} data-testid="tab-centre-box">
+      {children}
+    </div>
+  );
 }
 
 export function TabSpinner() {
