@@ -1,8 +1,8 @@
-import { useRef } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { argb } from '../../../core/theme/color';
 import { dh, dr, dw } from '../../../core/theme/design-units';
-import { limitSymbols, symbolCount } from '../../profile/widget/grapheme-limit';
+import { symbolCount } from '../../../core/util/grapheme-limit';
+import { useComposingLimit } from '../../../core/util/use-composing-limit';
 import styles from './create-widgets.module.css';
 
 export const STORY_LIMIT = 1000;
@@ -18,8 +18,7 @@ export function CreateStoryField({
   readonly text: string;
   readonly onText: (text: string) => void;
 }) {
-  const composing = useRef(false);
-  const beforeComposing = useRef(text);
+  const limited = useComposingLimit(text, onText, STORY_LIMIT);
   return (
     <div className={styles.story} style={{ height: dh(230) }}>
       <textarea
@@ -34,18 +33,7 @@ export function CreateStoryField({
         enterKeyHint="enter"
         value={text}
         data-testid="create-story"
-        onChange={(event) => {
-          const next = event.target.value;
-          onText(composing.current ? next : limitSymbols(text, next, STORY_LIMIT));
-        }}
-        onCompositionStart={() => {
-          composing.current = true;
-          beforeComposing.current = text;
-        }}
-        onCompositionEnd={(event) => {
-          composing.current = false;
-          onText(limitSymbols(beforeComposing.current, event.currentTarget.value, STORY_LIMIT));
-        }}
+        {...limited}
       />
       <span
         className={styles.storyCounter}

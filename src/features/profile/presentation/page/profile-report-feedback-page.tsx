@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react';
 import { NavigationService } from '../../../../core/navigation-service';
+import { firstSymbols, symbolCount } from '../../../../core/util/grapheme-limit';
 import { OrluneDialogUtil } from '../../../../core/util/orlune-dialog-util';
 import { useSingleFlight } from '../../../../core/util/single-flight';
 import { ToastUtil } from '../../../../core/util/toast-util';
+import { useComposingLimit } from '../../../../core/util/use-composing-limit';
 import { BasePage } from '../../../../core/widgets/base-page';
 import { BottomActionButton } from '../../../../core/widgets/bottom-action-button';
 import { GradientHeaderBar } from '../../../../core/widgets/gradient-header-bar';
 import { usePageLifecycle } from '../../../../core/widgets/use-page-lifecycle';
 import { useProvider } from '../../../../providers/app-scope-context';
 import { copyAppIdentity } from '../../widget/copy-app-identity';
-import { limitSymbols, symbolCount } from '../../widget/grapheme-limit';
 import { ProfileIdentityBlock } from '../../widget/profile-identity-block';
 import { profileViewModelProvider } from '../viewmodel/profile-view-model-provider';
 import styles from './profile-report-feedback-page.module.css';
@@ -22,15 +23,13 @@ export function ProfileReportFeedbackPage() {
   usePageLifecycle({ init: copyAppIdentity });
   const viewModel = useProvider(profileViewModelProvider);
   const [text, setText] = useState('');
-  const composing = useRef(false);
   const once = useSingleFlight();
   const field = useRef<HTMLTextAreaElement>(null);
-
-  const edit = (next: string) =>
-    setText((previous) => (composing.current ? next : limitSymbols(previous, next, FEEDBACK_LIMIT)));
+  const limited = useComposingLimit(text, setText, FEEDBACK_LIMIT);
 
   const submit = async () => {
-    const content = text.trim();
+    // A word still being composed is in the text uncut: what is sent stays within the limit.
+    const content = firstSymbols(text, FEEDBACK_LIMIT).trim();
     if (content === '') {
       ToastUtil.show(HINT);
       return;
@@ -67,14 +66,7 @@ export function ProfileReportFeedbackPage() {
             value={text}
             placeholder={HINT}
             data-testid="feedback-input"
-            onChange={(event) => edit(event.target.value)}
-            onCompositionStart={() => {
-              composing.current = true;
-            }}
-            onCompositionEnd={(event) => {
-              composing.current = false;
-              edit(event.currentTarget.value);
-            }}
+            {...limited}
           />
           <div className={styles.counter} data-testid="feedback-counter">
             {symbolCount(text)}/{FEEDBACK_LIMIT}

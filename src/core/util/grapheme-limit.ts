@@ -14,7 +14,12 @@ export function symbolCount(text: string): number {
 export function limitSymbols(previous: string, next: string, limit: number): string {
   if (symbolCount(next) <= limit) return next;
   if (symbolCount(previous) >= limit) return previous;
-  return Array.from(segmenter.segment(next), (part) => part.segment)
+  return firstSymbols(next, limit);
+}
+
+/** The text cut after its first `limit` symbols. */
+export function firstSymbols(text: string, limit: number): string {
+  return Array.from(segmenter.segment(text), (part) => part.segment)
     .slice(0, limit)
     .join('');
 }
