@@ -1,4 +1,4 @@
-import { openHome, pressBack, resetService, topPage } from './support/app';
+import { openHome, pressBack, resetService, setServiceFault, topPage } from './support/app';
 import { expect, test } from './support/test';
 
 test.beforeEach(async ({ page }) => {
@@ -97,4 +97,18 @@ test('the privacy route pops on disagree and replaces the stack with "/" on agre
   await topPage(page, '/privacy').getByRole('button', { name: '同意并进入' }).click();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
+
+test('a nickname saved after its page was left closes nothing more', async ({ page }) => {
+  await page.evaluate(() => void window.orluneTest.NavigationService.instance.push('/profile_userinfo'));
+  await topPage(page, '/profile_userinfo').getByTestId('row-昵称').click();
+  const editor = topPage(page, '/profile_update_userinfo');
+  await editor.getByTestId('nickname-input').fill('小明');
+  await setServiceFault({ path: 'user/update', delayMs: 800, times: 1 });
+  await editor.getByTestId('nickname-save').click();
+  await editor.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="/profile_update_userinfo"]')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveText('昵称更新成功');
+  await page.waitForTimeout(500);
+  await expect(topPage(page, '/profile_userinfo')).toBeVisible();
 });

@@ -9,7 +9,6 @@ export interface GradientHeaderBarProps {
   readonly title: string;
   readonly showBack: boolean;
   readonly trailing?: ReactNode;
-  readonly onBack?: () => void;
   readonly titleColor?: number;
 }
 
@@ -18,20 +17,16 @@ export const GRADIENT_HEADER_BAR_HEIGHT = 70;
 
 /**
  * A transparent title bar: the title centred, a 44-wide back box at the left (kept when empty, so
- * the title stays centred) and an optional trailing control at the right.
+ * the title stays centred) and an optional trailing control at the right. The back arrow does what
+ * the back key does to the bar's own page (`usePageBackKey`), never to another one.
  */
 export function GradientHeaderBar({
   title,
   showBack,
   trailing,
-  onBack,
   titleColor = 0xff000000,
 }: GradientHeaderBarProps) {
   const layer = usePageLayer();
-  const goBack = () => {
-    if (onBack) onBack();
-    else layer?.back();
-  };
   return (
     <header className={styles.bar}>
       <div className={styles.area}>
@@ -39,7 +34,7 @@ export function GradientHeaderBar({
           {title}
         </div>
         {showBack ? (
-          <button type="button" className={styles.back} aria-label="返回" onClick={goBack}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => layer?.back()}>
             <IonIcon icon={chevronBack} className={styles.backIcon} aria-hidden="true" />
           </button>
         ) : (

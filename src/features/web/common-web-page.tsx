@@ -38,7 +38,7 @@ export function CommonWebPage({ title, url, appendJwt, useHeader, immersive }: W
         content
       ) : (
         <div className={styles.column}>
-          <GradientHeaderBar title={title} showBack onBack={() => layer?.close()} titleColor={0xff000000} />
+          <GradientHeaderBar title={title} showBack titleColor={0xff000000} />
           <div className={styles.content}>{content}</div>
         </div>
       )}

@@ -76,7 +76,7 @@ export function GuestListPage() {
   return (
     <BasePage
       backGroundColor="#fff"
-      appBar={<GuestListAppBar onBack={() => layer?.close()} />}
+      appBar={<GuestListAppBar onBack={() => layer?.back()} />}
       testId="guest-list-page"
     >
       <div className={styles.body}>

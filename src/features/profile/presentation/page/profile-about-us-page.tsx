@@ -1,4 +1,3 @@
-import { NavigationService } from '../../../../core/navigation-service';
 import { BasePage } from '../../../../core/widgets/base-page';
 import { GradientHeaderBar } from '../../../../core/widgets/gradient-header-bar';
 import { usePageLifecycle } from '../../../../core/widgets/use-page-lifecycle';
@@ -13,10 +12,7 @@ import styles from './profile-about-us-page.module.css';
 export function ProfileAboutUsPage() {
   usePageLifecycle({ init: copyAppIdentity });
   return (
-    <BasePage
-      testId="profile-about-us-page"
-      appBar={<GradientHeaderBar title="关于我们" showBack onBack={() => NavigationService.instance.pop()} />}
-    >
+    <BasePage testId="profile-about-us-page" appBar={<GradientHeaderBar title="关于我们" showBack />}>
       <ProfileIdentityBlock />
       <div className={styles.card}>
         <SettingsItem

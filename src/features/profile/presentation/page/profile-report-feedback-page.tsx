@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { NavigationService } from '../../../../core/navigation-service';
 import { firstSymbols, symbolCount } from '../../../../core/util/grapheme-limit';
 import { OrluneDialogUtil } from '../../../../core/util/orlune-dialog-util';
 import { useSingleFlight } from '../../../../core/util/single-flight';
@@ -46,9 +45,7 @@ export function ProfileReportFeedbackPage() {
   return (
     <BasePage
       testId="profile-report-feedback-page"
-      appBar={
-        <GradientHeaderBar title="举报与反馈" showBack onBack={() => NavigationService.instance.pop()} />
-      }
+      appBar={<GradientHeaderBar title="举报与反馈" showBack />}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only drops the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to drop it with */}

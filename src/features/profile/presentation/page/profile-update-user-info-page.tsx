@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { NavigationService } from '../../../../core/navigation-service';
 import { argb } from '../../../../core/theme/color';
 import { debugLogError } from '../../../../core/util/logger';
 import { useSingleFlight } from '../../../../core/util/single-flight';
@@ -7,6 +6,7 @@ import { ToastUtil } from '../../../../core/util/toast-util';
 import { BasePage } from '../../../../core/widgets/base-page';
 import { BottomActionButton } from '../../../../core/widgets/bottom-action-button';
 import { GradientHeaderBar } from '../../../../core/widgets/gradient-header-bar';
+import { usePageLayer } from '../../../../navigation/page-layer-context';
 import { useProvider } from '../../../../providers/app-scope-context';
 import { profileViewModelProvider } from '../viewmodel/profile-view-model-provider';
 import styles from './profile-update-user-info-page.module.css';
@@ -16,6 +16,7 @@ export function ProfileUpdateUserInfoPage() {
   const viewModel = useProvider(profileViewModelProvider);
   const [nickname, setNickname] = useState(() => viewModel.state?.nickName ?? '');
   const once = useSingleFlight();
+  const layer = usePageLayer();
 
   const save = async () => {
     const trimmed = nickname.trim();
@@ -26,7 +27,8 @@ export function ProfileUpdateUserInfoPage() {
     try {
       if (await viewModel.updateUserProfile({ nickName: trimmed })) {
         ToastUtil.show('昵称更新成功');
-        NavigationService.instance.pop({ extra: true });
+        // This page, not whatever is on top: the user may have left it while the save ran.
+        layer?.close(true);
       } else {
         ToastUtil.show('更新失败，请稍后再试');
       }
@@ -39,7 +41,7 @@ export function ProfileUpdateUserInfoPage() {
     <BasePage
       backGroundColor={argb(0xfff6f6f7)}
       testId="profile-update-user-info-page"
-      appBar={<GradientHeaderBar title="编辑昵称" showBack onBack={() => NavigationService.instance.pop()} />}
+      appBar={<GradientHeaderBar title="编辑昵称" showBack />}
     >
       <div className={styles.body}>
         <div className={styles.label}>新的昵称</div>

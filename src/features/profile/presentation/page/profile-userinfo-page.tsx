@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, ellipsisHorizontal } from 'ionicons/icons';
-import { NavigationService } from '../../../../core/navigation-service';
 import { argb } from '../../../../core/theme/color';
 import { dr } from '../../../../core/theme/design-units';
 import { BottomSheetUtils } from '../../../../core/util/bottom-sheet-utils';
@@ -75,7 +74,6 @@ export function ProfileUserinfoPage() {
         <GradientHeaderBar
           title="编辑资料"
           showBack
-          onBack={() => NavigationService.instance.pop()}
           trailing={
             <button
               type="button"
