@@ -167,6 +167,20 @@ test('a topic fills the input without sending; at most three show, and none afte
   await expect(page.getByText('推荐话题')).toHaveCount(0);
 });
 
+test('a long topic wraps within the screen, and a repeated topic shows each time', async ({ page }) => {
+  await openHome(page);
+  const link = 'https://example.com/a/very/long/link/without/any/spaces/in/it';
+  await scriptChat({ topics: [link, '他在意我吗', '他在意我吗'] });
+  await openChat(page);
+  const chips = topPage(page, '/chat').getByRole('button', { name: /https|他在意我吗/ });
+  await expect(chips).toHaveText([link, '他在意我吗', '他在意我吗']);
+  const width = page.viewportSize()?.width ?? 0;
+  for (const chip of await chips.all()) {
+    const box = await chip.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width - 20);
+  }
+});
+
 test('a history that fails to load says so', async ({ page }) => {
   await openHome(page);
   await scriptChat({ calls: { history: { fail: { code: 1, message: '不可用' } } } });

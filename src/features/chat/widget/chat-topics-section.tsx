@@ -11,8 +11,9 @@ export function ChatTopicsSection({ topics, onTap }: ChatTopicsSectionProps) {
   return (
     <section className={styles.section}>
       <div className={styles.heading}>推荐话题</div>
-      {topics.map((topic) => (
-        <button key={topic} type="button" className={styles.chip} onClick={() => onTap(topic)}>
+      {topics.map((topic, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the service may send one topic twice
+        <button key={`${index}:${topic}`} type="button" className={styles.chip} onClick={() => onTap(topic)}>
           {topic}
         </button>
       ))}
