@@ -22,7 +22,6 @@ export class ChatViewModelHolder extends Notifier<ChatViewModel | undefined> {
       repository: this.scope.read(chatRepositoryProvider),
       getChatList: (guestId, message, withHistory) =>
         ChatApiRequest.getChatList(guestId, message, withHistory),
-      currentGuest,
     });
     this.onBuildEnd(() => viewModel.dispose());
     viewModel.start();

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StateValue } from '../../../core/view_data/notifier';
 import { AppDatabase } from '../../../data/db/app-database';
 import { SqlJsEngine } from '../../../data/db/sql-js-engine';
 import { storageService } from '../../../data/services/storage-service';
@@ -8,7 +7,6 @@ import { ChatApiRequest } from '../../../net/chat/chat-api-request';
 import { HttpEntity } from '../../../net/http-entity';
 import { withStandInService } from '../../../net/stand-in-for-tests';
 import { AppScope, overrideWithValue } from '../../../providers/app-scope';
-import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { GuestViewModel } from '../../guest/viewmodel/guest-view-model';
 import { guestViewProvider } from '../../guest/viewmodel/guest-view-provider';
 import { ChatDao } from '../db/chat-dao';
@@ -24,7 +22,6 @@ const standIn = withStandInService();
 
 let dao: ChatDao;
 let repository: ChatRepository;
-let currentGuest: StateValue<GuestProfileModel | undefined>;
 
 beforeEach(async () => {
   const login = await ApiRequest.deviceLogin('device-1');
@@ -32,11 +29,10 @@ beforeEach(async () => {
   const db = await new AppDatabase(new SqlJsEngine()).open();
   dao = new ChatDao(async () => db);
   repository = new ChatRepository(dao, new ChatRemoteDataSourceImpl());
-  currentGuest = new StateValue<GuestProfileModel | undefined>({ id: 'g1', name: '小林' });
 });
 
 function started(guestId = 'g1', getChatList = ChatApiRequest.getChatList): ChatViewModel {
-  const viewModel = new ChatViewModel(guestId, { repository, getChatList, currentGuest });
+  const viewModel = new ChatViewModel(guestId, { repository, getChatList });
   viewModel.start();
   return viewModel;
 }
@@ -205,18 +201,6 @@ describe('ChatViewModel sending', () => {
     viewModel.dispose();
     await vi.waitFor(async () => expect(await dao.getMessagesByGuest('g1')).toHaveLength(2));
     expect(contents(viewModel)).toEqual(['在吗']);
-  });
-});
-
-describe('ChatViewModel guest changes', () => {
-  it('loads the new guest when the current guest changes while it lives', async () => {
-    await repository.insert(new ChatMessageEntity(undefined, 'g2', 'x', 1, 'user', '我', '给阿May', true));
-    const viewModel = started();
-    await settled(viewModel);
-    currentGuest.value = { id: 'g2', name: '阿May' };
-    await vi.waitFor(() => expect(contents(viewModel)).toEqual(['给阿May']));
-    currentGuest.value = undefined;
-    expect(viewModel.state.messages).toEqual([]);
   });
 });
 

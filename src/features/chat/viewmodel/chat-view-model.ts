@@ -3,7 +3,6 @@ import { nextTask } from '../../../core/util/next-task';
 import { uuidV4 } from '../../../core/util/uuid-v4';
 import { Notifier } from '../../../core/view_data/notifier';
 import { type IBaseEntity, isJsonObject } from '../../../net/http-entity';
-import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { ChatMessageEntity } from '../db/chat-message-entity';
 import type { ChatRepository } from '../db/chat-repository';
 import { ChatListResponse } from '../model/chat-model';
@@ -16,8 +15,6 @@ export interface ChatViewDependencies {
     message: string | undefined,
     withHistory: boolean,
   ) => Promise<IBaseEntity>;
-  /** The current guest, listened to while the view model lives. */
-  readonly currentGuest: Notifier<GuestProfileModel | undefined>;
   readonly now?: () => number;
   readonly newId?: () => string;
 }
@@ -46,11 +43,6 @@ export class ChatViewModel extends Notifier<ChatState> {
       void this.loadHistory();
       void this._loadTopicsFor(this.guestId);
     }
-    const stopListening = this.deps.currentGuest.subscribe((guest) => {
-      const id = guest?.id;
-      if (id !== this.guestId) void this._onGuestChanged(id);
-    });
-    this.onBuildEnd(stopListening);
   }
 
   async loadHistory(): Promise<void> {
@@ -73,19 +65,18 @@ export class ChatViewModel extends Notifier<ChatState> {
     }
   }
 
-  /**
-   * The guest's conversation as `loadHistoryEnsureSync` gives it, the newest rows shown first. Whether
-   * the server is asked is decided by that first read alone, as the store decides it by its one read:
-   * a message the user sends meanwhile does not take the server's history away.
-   */
+  /** The guest's conversation as `loadHistoryEnsureSync` gives it, the newest rows shown first. */
   private async _loadNewestFirst(shownBefore: ReadonlySet<ChatMessageEntity>): Promise<ChatMessageEntity[]> {
-    const { repository } = this.deps;
-    const latest = await repository.loadLatest(this.guestId, FIRST_SCREEN_ROWS);
-    if (latest.length === 0) return repository.storeServerHistory(this.guestId);
-    await nextTask();
-    this.state = this.state.copyWith({ messages: this._withShownSince(latest, shownBefore) });
-    await nextTask();
-    const all = await repository.loadHistoryEnsureSync(this.guestId);
+    let latest: readonly ChatMessageEntity[] = [];
+    const all = await this.deps.repository.loadHistoryEnsureSync(this.guestId, {
+      limit: FIRST_SCREEN_ROWS,
+      show: async (rows) => {
+        latest = rows;
+        await nextTask();
+        this.state = this.state.copyWith({ messages: this._withShownSince(rows, shownBefore) });
+        await nextTask();
+      },
+    });
     // The rows already shown stay the same objects, so the page does not draw them again.
     const shown = new Map(latest.map((message) => [message.localId, message]));
     return all.map((message) => shown.get(message.localId) ?? message);
@@ -154,22 +145,6 @@ export class ChatViewModel extends Notifier<ChatState> {
       debugLog(`[chat] _sendAndAppendReply error: ${describeError(error)}`);
       this.state = this.state.copyWith({ error: describeError(error) });
     }
-  }
-
-  private async _onGuestChanged(guestId: string | undefined): Promise<void> {
-    if (guestId === undefined || guestId === '') {
-      this.state = ChatState.initial();
-      return;
-    }
-    this.state = ChatState.initial().copyWith({ isLoading: true });
-    try {
-      const messages = await this.deps.repository.loadHistoryEnsureSync(guestId);
-      this.state = this.state.copyWith({ isLoading: false, messages });
-    } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, error: describeError(error) });
-      return;
-    }
-    await this._loadTopicsFor(guestId);
   }
 
   /**
