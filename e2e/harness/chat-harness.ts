@@ -1,4 +1,5 @@
 import { AppDatabase } from '../../src/data/db/app-database';
+import type { SqlStatement } from '../../src/data/db/sql-database';
 import { ChatDao } from '../../src/features/chat/db/chat-dao';
 import { ChatMessageEntity } from '../../src/features/chat/db/chat-message-entity';
 import { chatRepositoryProvider } from '../../src/features/chat/db/chat-repository-provider';
@@ -37,6 +38,11 @@ export const chatHarness = {
         ),
     );
     return scope.read(chatRepositoryProvider).insertBatch(entities);
+  },
+  /** One batch straight to the app's database, as the chat store hands its statements over. */
+  async runBatch(statements: readonly SqlStatement[]): Promise<void> {
+    const db = await AppDatabase.instance;
+    await db.runBatch(statements);
   },
   async readRows(guestId: string): Promise<ChatRow[]> {
     const entities = await new ChatDao().getMessagesByGuest(guestId);

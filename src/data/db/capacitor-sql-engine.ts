@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { openJeepWebStore } from './jeep-web-store';
 import type { SqlConnection, SqlEngine, SqlExecutor, SqlRow, SqlStatement, SqlValue } from './sql-database';
+import { WebStoreSaves } from './web-store-saves';
 
 const isWeb = Capacitor.getPlatform() === 'web';
 
@@ -36,15 +37,23 @@ async function reuseOrCreate(sqlite: SQLiteConnection, name: string): Promise<SQ
 /**
  * Calls run one at a time: jeep-sqlite tracks one transaction flag per database, so two batches
  * interleaved across its awaits would share a transaction. On the web every committed write is
- * saved to the browser store, or it would be gone after a reload.
+ * saved to the browser store (`WebStoreSaves`), or it would be gone after a reload.
  */
 class CapacitorConnection implements SqlConnection {
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly webStore: WebStoreSaves | undefined;
 
   constructor(
-    private readonly sqlite: SQLiteConnection,
+    sqlite: SQLiteConnection,
     private readonly connection: SQLiteDBConnection,
-  ) {}
+  ) {
+    const name = connection.getConnectionDBName();
+    if (isWeb)
+      this.webStore = new WebStoreSaves(
+        () => sqlite.saveToStore(name),
+        (task) => this.serial(task),
+      );
+  }
 
   query(sql: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.serial(async () => (await this.connection.query(sql, [...values])).values ?? []);
@@ -55,7 +64,7 @@ class CapacitorConnection implements SqlConnection {
     const set = statements.map(({ sql, values }) => ({ statement: sql, values: [...values] }));
     return this.serial(async () => {
       await this.connection.executeSet(set, true, 'no');
-      await this.saveOnWeb();
+      await this.webStore?.save();
     });
   }
 
@@ -69,12 +78,8 @@ class CapacitorConnection implements SqlConnection {
         await this.connection.rollbackTransaction();
         throw error;
       }
-      await this.saveOnWeb();
+      await this.webStore?.save();
     });
-  }
-
-  private async saveOnWeb(): Promise<void> {
-    if (isWeb) await this.sqlite.saveToStore(this.connection.getConnectionDBName());
   }
 
   private serial<T>(task: () => Promise<T>): Promise<T> {
