@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/vite/content-security-policy.ts';
 import { ionicReactPureWrappers } from './scripts/vite/ionic-react-pure-wrappers.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -108,10 +109,11 @@ function e2ePortSettings(mode: string): Record<string, string> {
 export default defineConfig(({ command, mode }) => {
   Object.assign(process.env, e2ePortSettings(mode));
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  checkBuildSettings({ ...env, ...pickViteSettings(process.env) });
+  const settings = { ...env, ...pickViteSettings(process.env) };
+  checkBuildSettings(settings);
   checkProductionWebTokenKey(command, mode);
   return {
-    plugins: [react(), appFontFamilies(), ionicReactPureWrappers()],
+    plugins: [react(), appFontFamilies(), ionicReactPureWrappers(), contentSecurityPolicy(settings)],
     define: {
       __APP_NAME__: JSON.stringify('Orlune'),
       __APP_VERSION__: JSON.stringify(packageJson.version),

@@ -241,7 +241,12 @@ test('"查看原图" opens the image viewer with the screenshots, or says there 
   await scriptStream({
     stream: 'analysis',
     steps: [
-      { event: { type: 'start', data: { taskInfo: { imgList: [{ url: 'https://x/a.png' }] } } } },
+      {
+        event: {
+          type: 'start',
+          data: { taskInfo: { imgList: [{ url: `${E2E_SERVICE_URL}/assets/sample-chat.svg` }] } },
+        },
+      },
       complete,
     ],
   });

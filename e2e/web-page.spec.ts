@@ -97,12 +97,13 @@ test('only the exact text "goBack" from the page closes it', async ({ page }) =>
 const ELSEWHERE = `http://127.0.0.1:${E2E_POLICY_PORT}`;
 
 test.describe('a page the framed page links to cannot close the web page', () => {
+  // The app's content policy keeps frames on the policy host: a link elsewhere leads nowhere.
   for (const { frame, useHeader, target } of [
     { frame: 'a page fetched with a bearer header', useHeader: true, target: ELSEWHERE },
     { frame: 'a page fetched with a bearer header', useHeader: true, target: E2E_POLICY_URL },
     { frame: 'a page framed from its address', useHeader: false, target: ELSEWHERE },
   ]) {
-    test(`${frame}, linking to ${target}`, async ({ page }) => {
+    test(`${frame}, linking to ${target}`, async ({ page, contentPolicy }) => {
       await openHome(page);
       const to = `${target}/send.html?m=goBack`;
       await page.evaluate(
@@ -117,9 +118,13 @@ test.describe('a page the framed page links to cannot close the web page', () =>
         [`${E2E_POLICY_URL}/link.html?bridge=app&to=${encodeURIComponent(to)}`, useHeader] as const,
       );
       await page.frameLocator('[data-route="/web"] iframe').getByRole('link').click();
-      await expect
-        .poll(async () => (await loggedRequests()).some((request) => request.path === '/send.html'))
-        .toBe(true);
+      if (target === ELSEWHERE) {
+        await expect.poll(() => contentPolicy.refusals()).toEqual([`frame-src ${ELSEWHERE}`]);
+        contentPolicy.forget();
+      } else
+        await expect
+          .poll(async () => (await loggedRequests()).some((request) => request.path === '/send.html'))
+          .toBe(true);
       await page.waitForTimeout(500);
       await expect(webPage(page)).toHaveCount(1);
       await pressBack(page);
@@ -139,10 +144,16 @@ test('a page from another window cannot close the web page', async ({ page }) =>
 
 test('an unreachable page loses its spinner and says so; a page that never finishes loses it after 8 s', async ({
   page,
+  contentPolicy,
 }) => {
   await openHome(page);
   await page.evaluate(() => window.orluneTest.WebRoutes.openWebPage('失败', 'http://127.0.0.1:9/none.html'));
   await expect(page.getByText('网页加载失败，请稍后再试')).toBeVisible();
+  // A host other than the policy host is not even asked.
+  await expect
+    .poll(() => contentPolicy.refusals())
+    .toEqual(['connect-src http://127.0.0.1:9/', 'frame-src http://127.0.0.1:9']);
+  contentPolicy.forget();
   await expect(webPage(page).getByRole('progressbar')).toHaveCount(0);
   await pressBack(page);
   await expect(page.locator('[data-route="/web"]')).toHaveCount(0);

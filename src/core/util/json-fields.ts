@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// Every record schema imports this module, so this runs before any of them is built. Without it zod
+// probes for `new Function`, which the app's content policy refuses (and reports).
+z.config({ jitless: true });
+
 /** An optional field: missing or JSON null reads as absent; any other value must match. */
 export function optionalField<T extends z.ZodType>(schema: T) {
   return schema

@@ -1,15 +1,11 @@
 import { z } from 'zod';
+import { optionalText } from '../../core/util/json-fields';
 
 /** The answer of the raw upload: where the stored image is and its storage key. */
 export interface UploadImageEntity {
   readonly url?: string;
   readonly key?: string;
 }
-
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
 
 const schema = z.object({ url: optionalText, key: optionalText });
 

@@ -27,6 +27,12 @@ export interface WebFrameProps {
 const SANDBOX_FOR_ADDRESS = 'allow-scripts allow-same-origin allow-forms allow-popups';
 const SANDBOX_FOR_FETCHED = 'allow-scripts allow-forms allow-popups';
 
+/**
+ * The app's own page in which a fetched page is written: a document the app made itself (a srcdoc)
+ * would fall under the app's content policy and run none of the page's scripts.
+ */
+const FETCHED_PAGE_FRAME = `${import.meta.env.BASE_URL}fetched-page-frame.html`;
+
 type Content =
   { readonly kind: 'address' } | { readonly kind: 'document'; readonly html: string; readonly key: string };
 
@@ -44,6 +50,7 @@ export function WebFrame({
   const [content, setContent] = useState<Content | undefined>(headers ? undefined : { kind: 'address' });
   const callbacks = useRef({ onPageFinished, onResourceError, onMessage });
   callbacks.current = { onPageFinished, onResourceError, onMessage };
+  const writtenContent = useRef<Content>(undefined);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -83,6 +90,13 @@ export function WebFrame({
     };
   }, [url, content]);
 
+  const writeFetchedPage = () => {
+    if (content?.kind !== 'document' || writtenContent.current === content) return;
+    writtenContent.current = content;
+    // The sandbox hides the frame page's origin, so "*" is the only target that reaches it.
+    frame.current?.contentWindow?.postMessage(content.html, '*');
+  };
+
   if (!content) return null;
   return (
     <iframe
@@ -90,11 +104,13 @@ export function WebFrame({
       className={styles.frame}
       data-transparent={transparent || undefined}
       title={title}
-      src={content.kind === 'address' ? url : undefined}
-      srcDoc={content.kind === 'document' ? content.html : undefined}
+      src={content.kind === 'address' ? url : FETCHED_PAGE_FRAME}
       sandbox={content.kind === 'address' ? SANDBOX_FOR_ADDRESS : SANDBOX_FOR_FETCHED}
       referrerPolicy="no-referrer"
-      onLoad={() => callbacks.current.onPageFinished?.()}
+      onLoad={() => {
+        writeFetchedPage();
+        callbacks.current.onPageFinished?.();
+      }}
     />
   );
 }
