@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { z } from 'zod';
+import { withoutAbsent } from '../../core/extension/without-absent';
 import { optionalBoolean, optionalField, optionalInteger, optionalText } from '../../core/util/json-fields';
 
 /** The paging of one home-list answer; only `totalPages` is used. */
@@ -70,10 +71,6 @@ const homeDataSchema = z.object({
   list: optionalField(z.array(datumSchema)).transform((list) => list ?? []),
   pagination: optionalField(paginationSchema),
 });
-
-function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
 
 const millisOf = (date: Date | undefined) => (date === undefined ? null : Math.floor(date.getTime()));
 

@@ -19,13 +19,14 @@ export function readAnalysisLaunchArgs(extra: unknown): AnalysisLaunchArgs {
   }
   return {
     analysisId: extra.analysisId,
-    guestId: optionalText(extra.guestId),
-    title: optionalText(extra.title),
-    leftAvatar: optionalText(extra.leftAvatar),
-    rightAvatar: optionalText(extra.rightAvatar),
+    guestId: textOrAbsent(extra.guestId),
+    title: textOrAbsent(extra.title),
+    leftAvatar: textOrAbsent(extra.leftAvatar),
+    rightAvatar: textOrAbsent(extra.rightAvatar),
   };
 }
 
-export function optionalText(value: unknown): string | undefined {
+/** A text as it is; any other value (absent included) as absent. */
+export function textOrAbsent(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }

@@ -1,6 +1,6 @@
 import { RouteExtraError } from '../../../navigation/route-definition';
 import { isJsonObject } from '../../../net/http-entity';
-import { optionalText } from './analysis-launch-args';
+import { textOrAbsent } from './analysis-launch-args';
 
 /** The extra of "/chat_analysis_history", the stored analysis page. */
 export interface ChatAnalysisHistoryArgs {
@@ -23,8 +23,8 @@ export function readChatAnalysisHistoryArgs(extra: unknown): ChatAnalysisHistory
   return {
     analysisId: extra.analysisId,
     guestId: extra.guestId,
-    leftAvatar: optionalText(extra.leftAvatar),
-    rightAvatar: optionalText(extra.rightAvatar),
-    title: optionalText(extra.title),
+    leftAvatar: textOrAbsent(extra.leftAvatar),
+    rightAvatar: textOrAbsent(extra.rightAvatar),
+    title: textOrAbsent(extra.title),
   };
 }

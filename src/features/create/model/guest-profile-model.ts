@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { withoutAbsent } from '../../../core/extension/without-absent';
 import { optionalField, optionalText } from '../../../core/util/json-fields';
 
 /** A guest as the service keeps it. Gender: 1 male, 2 female, anything else unspecified. */
@@ -68,9 +69,3 @@ export const GuestProfileModel = {
     return next as GuestProfileModel;
   },
 };
-
-function withoutAbsent(guest: Record<string, unknown>): GuestProfileModel {
-  return Object.fromEntries(
-    Object.entries(guest).filter(([, value]) => value !== undefined),
-  ) as GuestProfileModel;
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CreateState, genderCodeOf, genderTextOf } from './create-state';
+import { CreateState } from './create-state';
 
 const NOW = new Date(2025, 2, 14, 9, 30, 15, 250);
 const filled = CreateState.copyWith(CreateState.initial(NOW), {
@@ -66,26 +66,5 @@ describe('CreateState', () => {
   it('can leave step 1 only with a screenshot', () => {
     expect(CreateState.canProceedStep1(filled)).toBe(true);
     expect(CreateState.canProceedStep1(CreateState.copyWith(filled, { selectedImages: [] }))).toBe(false);
-  });
-});
-
-describe('gender', () => {
-  it.each([
-    [1, '男'],
-    [2, '女'],
-    [0, ''],
-    [3, ''],
-    [undefined, ''],
-  ])('the code %s reads as "%s"', (code, text) => {
-    expect(genderTextOf(code)).toBe(text);
-  });
-
-  it.each([
-    ['男', 1],
-    [' 女 ', 2],
-    ['', 0],
-    ['其他', 0],
-  ])('the text "%s" is sent as %d', (text, code) => {
-    expect(genderCodeOf(text)).toBe(code);
   });
 });

@@ -1,3 +1,4 @@
+import { GuestGender } from '../../../core/util/gender-forms';
 import { localIsoText } from '../../../core/util/local-date';
 
 /** What one analysis needs, as the create sheet collects it. */
@@ -45,9 +46,6 @@ const TEXT_FIELDS: readonly TextField[] = [
   'alias',
 ];
 
-const MALE = '男';
-const FEMALE = '女';
-
 export const CreateState = {
   initial(now: Date): CreateState {
     return {
@@ -84,8 +82,11 @@ export const CreateState = {
 
   /** A name, a relationship and a gender of "男" or "女", blanks aside. */
   canSubmitStep2(state: CreateState): boolean {
-    const gender = state.gender.trim();
-    return state.name.trim() !== '' && state.relation.trim() !== '' && (gender === MALE || gender === FEMALE);
+    return (
+      state.name.trim() !== '' &&
+      state.relation.trim() !== '' &&
+      GuestGender.codeOf(state.gender) !== undefined
+    );
   },
 
   toJson(state: CreateState): Record<string, unknown> {
@@ -104,18 +105,3 @@ export const CreateState = {
     };
   },
 };
-
-/** 1 "男", 2 "女", anything else (absent included) the empty text. */
-export function genderTextOf(code: number | undefined): string {
-  if (code === 1) return MALE;
-  if (code === 2) return FEMALE;
-  return '';
-}
-
-/** "男" 1, "女" 2, blanks aside; anything else 0. */
-export function genderCodeOf(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === MALE) return 1;
-  if (trimmed === FEMALE) return 2;
-  return 0;
-}

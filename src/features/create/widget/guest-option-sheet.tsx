@@ -2,6 +2,7 @@ import { type ComponentType, useState } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { dh, dr, dw } from '../../../core/theme/design-units';
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
+import { GenderText } from '../../../core/util/gender-forms';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
@@ -33,8 +34,8 @@ const guest = Assets.image.guest;
 
 function _genderItems(): OptionItem[] {
   return [
-    { value: '男', label: '男生', picture: guest.genderMale, width: 103, height: 125 },
-    { value: '女', label: '女生', picture: guest.genderFemale, width: 103, height: 125 },
+    { value: GenderText.male, label: '男生', picture: guest.genderMale, width: 103, height: 125 },
+    { value: GenderText.female, label: '女生', picture: guest.genderFemale, width: 103, height: 125 },
     { value: '其他', label: '其他', picture: guest.genderOther, width: 103, height: 125 },
   ];
 }

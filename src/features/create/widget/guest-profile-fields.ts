@@ -1,3 +1,4 @@
+import { FormGender, GuestGender } from '../../../core/util/gender-forms';
 import { GuestProfileModel } from '../model/guest-profile-model';
 
 /** The six texts of the guest profile form, in their order on the form. */
@@ -26,7 +27,7 @@ export function fieldsOf(guest: GuestProfileModel): GuestProfileFields {
     name: guest.name ?? '',
     alias: guest.alias ?? '',
     relation: guest.relation ?? '',
-    gender: guest.gender === 1 ? '男' : guest.gender === 2 ? '女' : '',
+    gender: FormGender.ofGuest(guest.gender),
     mbti: guest.mbti ?? '',
     constellation: guest.constellation ?? '',
   };
@@ -44,15 +45,9 @@ export function guestFromFields(previous: GuestProfileModel, fields: GuestProfil
     const text = fields[field].trim();
     if (text !== '' || previous[field] !== undefined) changes[field] = text;
   }
-  const gender = genderCode(fields.gender);
+  const gender = GuestGender.codeOf(fields.gender);
   if (gender !== undefined || previous.gender !== undefined) changes.gender = gender ?? 0;
   return GuestProfileModel.copyWith(previous, changes);
-}
-
-function genderCode(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '男') return 1;
-  return trimmed === '女' ? 2 : undefined;
 }
 
 /** "保存" needs a name and a relationship; the gender is marked required but does not gate it. */

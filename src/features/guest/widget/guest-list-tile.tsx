@@ -1,4 +1,5 @@
 import { dr } from '../../../core/theme/design-units';
+import { GuestGender } from '../../../core/util/gender-forms';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import { Assets } from '../../../generated/assets-gen';
 import type { GuestProfileModel } from '../../create/model/guest-profile-model';
@@ -26,7 +27,7 @@ export function GuestListTile({ guest, selected, onTap, onEdit }: GuestListTileP
         <div className={styles.texts}>
           <div className={styles.nameLine}>
             <span className={styles.name}>{guest.name?.trim() ?? '未命名'}</span>
-            {(guest.gender === 1 || guest.gender === 2) && <GenderTag gender={guest.gender} />}
+            {GuestGender.textOf(guest.gender) !== undefined && <GenderTag gender={guest.gender} />}
             {selected && <ContactingTag />}
           </div>
           <div className={styles.details}>{details}</div>
@@ -37,8 +38,8 @@ export function GuestListTile({ guest, selected, onTap, onEdit }: GuestListTileP
   );
 }
 
-function GenderTag({ gender }: { readonly gender: number }) {
-  const female = gender === 2;
+function GenderTag({ gender }: { readonly gender: number | undefined }) {
+  const female = gender === GuestGender.female;
   return (
     <span className={styles.genderTag} data-female={female || undefined}>
       <AssetImage
@@ -46,7 +47,7 @@ function GenderTag({ gender }: { readonly gender: number }) {
         width={dr(12)}
         height={dr(12)}
       />
-      <span className={styles.genderText}>{female ? '女' : '男'}</span>
+      <span className={styles.genderText}>{GuestGender.textOf(gender)}</span>
     </span>
   );
 }

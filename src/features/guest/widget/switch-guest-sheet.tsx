@@ -3,6 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
+import { GuestGender } from '../../../core/util/gender-forms';
 import { showAlertDialog } from '../../../core/util/material-alert-dialog';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
 import { useSingleFlight } from '../../../core/util/single-flight';
@@ -212,7 +213,7 @@ function GuestRow({ guest, editing, current, marked, onTap, onMark, onEdit }: Gu
           <div className={styles.name}>{guest.name?.trim() ?? '未命名'}</div>
           <div
             className={styles.subtitle}
-          >{`${genderText(guest.gender)} · ${guest.relation?.trim() ?? ''}`}</div>
+          >{`${GuestGender.textOf(guest.gender) ?? '其他'} · ${guest.relation?.trim() ?? ''}`}</div>
         </div>
         {!editing && <RightRadio ticked={current} />}
       </button>
@@ -241,9 +242,4 @@ function TickCircle({ ticked }: { readonly ticked: boolean }) {
       {ticked && <IonIcon icon={checkmark} className={styles.tickMark} aria-hidden="true" />}
     </span>
   );
-}
-
-function genderText(gender: number | undefined): string {
-  if (gender === 1) return '男';
-  return gender === 2 ? '女' : '其他';
 }

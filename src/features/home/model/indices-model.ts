@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { withoutAbsent } from '../../../core/extension/without-absent';
 import { integerField, optionalText } from '../../../core/util/json-fields';
 import { isJsonObject } from '../../../net/http-entity';
 
@@ -89,10 +90,6 @@ const updatedAtSchema = z
   .int()
   .nullish()
   .transform((value) => value ?? 0);
-
-function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
 
 /** A value's text form: texts as they are, other JSON values as JSON. */
 function textForm(value: unknown): string {

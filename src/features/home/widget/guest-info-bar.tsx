@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { NavigationService } from '../../../core/navigation-service';
 import { dh, dw } from '../../../core/theme/design-units';
+import { GuestGender } from '../../../core/util/gender-forms';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import { Assets } from '../../../generated/assets-gen';
 import { useWatch } from '../../../providers/app-scope-context';
@@ -36,7 +37,7 @@ function LogoTitle() {
 }
 
 function GuestChips({ guest }: { readonly guest: GuestProfileModel }) {
-  const gender = guest.gender === 1 ? '男' : guest.gender === 2 ? '女' : undefined;
+  const gender = GuestGender.textOf(guest.gender);
   return (
     <section
       className={styles.chips}

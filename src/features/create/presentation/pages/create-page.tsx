@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { dh, dw } from '../../../../core/theme/design-units';
+import { FormGender, GuestGender } from '../../../../core/util/gender-forms';
 import { useKeyboardVisible } from '../../../../core/util/keyboard-visible';
 import { localMidnight } from '../../../../core/util/local-date';
 import { OrluneDialogUtil } from '../../../../core/util/orlune-dialog-util';
@@ -19,7 +20,7 @@ import { pickGuestSheet } from '../../../guest/widget/switch-guest-sheet';
 import { screenshotUploadDependencies } from '../../../home/upload/upload-flow';
 import type { CreateAnalysisInfoModel } from '../../model/create-analysis-info-model';
 import type { GuestProfileModel } from '../../model/guest-profile-model';
-import { CreateState, genderTextOf } from '../../state/create-state';
+import { CreateState } from '../../state/create-state';
 import { CreateChatDate } from '../../widget/create-chat-date';
 import { CreateGuestChip } from '../../widget/create-guest-chip';
 import { CreatePhotos } from '../../widget/create-photos';
@@ -181,7 +182,7 @@ function Step2({ viewModel, state }: StepProps) {
     relation: state.relation || undefined,
     constellation: state.zodiac || undefined,
     mbti: state.mbti || undefined,
-    gender: state.gender === '男' ? 1 : state.gender === '女' ? 2 : 0,
+    gender: GuestGender.codeOf(state.gender) ?? 0,
   }));
   return (
     <GuestProfileForm
@@ -192,7 +193,7 @@ function Step2({ viewModel, state }: StepProps) {
         viewModel.updateName(guest.name ?? '');
         viewModel.updateAlias(guest.alias ?? '');
         viewModel.updateRelation(guest.relation ?? '');
-        viewModel.updateGender(genderTextOf(guest.gender));
+        viewModel.updateGender(FormGender.ofGuest(guest.gender));
         viewModel.updateZodiac(guest.constellation ?? '');
         viewModel.updateMBTI(guest.mbti ?? '');
         viewModel.updateAvatar(guest.avatarUrl ?? '');

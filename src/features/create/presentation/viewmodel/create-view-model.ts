@@ -1,4 +1,5 @@
 import { NavigationService } from '../../../../core/navigation-service';
+import { FormGender, RequestGender } from '../../../../core/util/gender-forms';
 import { debugLog, debugLogError, describeError } from '../../../../core/util/logger';
 import { type LoadingHandle, ToastUtil } from '../../../../core/util/toast-util';
 import { Notifier, StateValue } from '../../../../core/view_data/notifier';
@@ -13,7 +14,7 @@ import type { UserModel } from '../../../login/model/user-model';
 import { UserManager } from '../../../login/util/user-manager';
 import type { CreateAnalysisInfoModel } from '../../model/create-analysis-info-model';
 import { GuestProfileModel } from '../../model/guest-profile-model';
-import { CreateState, genderCodeOf, genderTextOf } from '../../state/create-state';
+import { CreateState } from '../../state/create-state';
 
 /** What the create sheet's view model drives: the guest requests, the submission's requests and the app. */
 export interface CreateDependencies {
@@ -62,7 +63,7 @@ export class CreateViewModel extends Notifier<CreateState> {
       relation: guest?.relation ?? lastInfo?.relationship ?? '',
       mbti: guest?.mbti ?? lastInfo?.mbti ?? '',
       zodiac: guest?.constellation ?? lastInfo?.constellation ?? '',
-      gender: genderTextOf(guest ? guest.gender : lastInfo?.gender),
+      gender: FormGender.ofGuest(guest ? guest.gender : lastInfo?.gender),
       avatarUrl: guest?.avatarUrl ?? current.avatarUrl,
       background: lastInfo?.backstory ?? current.background,
       guestId: guest?.id ?? current.guestId,
@@ -144,7 +145,7 @@ export class CreateViewModel extends Notifier<CreateState> {
       mbti: guest.mbti ?? '',
       zodiac: guest.constellation ?? '',
       avatarUrl: guest.avatarUrl ?? '',
-      gender: genderTextOf(guest.gender),
+      gender: FormGender.ofGuest(guest.gender),
     });
   }
 
@@ -203,7 +204,7 @@ export class CreateViewModel extends Notifier<CreateState> {
     const answer = await this.deps.createGuest({
       name: name.trim(),
       relationship: relation.trim(),
-      sex: genderCodeOf(gender),
+      sex: RequestGender.ofText(gender),
       nick: alias === '' ? undefined : alias,
       headImage: avatarUrl === '' ? undefined : avatarUrl,
       constellation: zodiac === '' ? undefined : zodiac,
@@ -251,7 +252,7 @@ export class CreateViewModel extends Notifier<CreateState> {
         name: form.name,
         relationship: form.relation,
         mbti: form.mbti,
-        gender: genderCodeOf(form.gender),
+        gender: RequestGender.ofText(form.gender),
         backstory: form.background,
         constellation: form.zodiac,
       });

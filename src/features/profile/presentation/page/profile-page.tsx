@@ -2,6 +2,7 @@ import { NavigationService } from '../../../../core/navigation-service';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { argb } from '../../../../core/theme/color';
 import { dr } from '../../../../core/theme/design-units';
+import { GenderText, UserGender } from '../../../../core/util/gender-forms';
 import { AssetImage } from '../../../../core/widgets/asset-image';
 import { BasePage } from '../../../../core/widgets/base-page';
 import { usePageLifecycle } from '../../../../core/widgets/use-page-lifecycle';
@@ -23,8 +24,10 @@ interface ProfileTag {
 export function profileTags(user: UserModel | undefined): ProfileTag[] {
   if (!user) return [];
   const tags: ProfileTag[] = [];
-  if (user.gender === 1) tags.push({ text: '男', icon: Assets.image.icons.iconMale });
-  if (user.gender === 0) tags.push({ text: '女', icon: Assets.image.icons.iconFemale });
+  if (user.gender === UserGender.male)
+    tags.push({ text: GenderText.male, icon: Assets.image.icons.iconMale });
+  if (user.gender === UserGender.female)
+    tags.push({ text: GenderText.female, icon: Assets.image.icons.iconFemale });
   if (user.constellation) tags.push({ text: user.constellation });
   if (user.mbti) tags.push({ text: user.mbti });
   return tags;

@@ -1,6 +1,7 @@
 import { NavigationService } from '../../../../core/navigation-service';
 import { exitApp } from '../../../../core/util/app-exit';
 import { copyToClipboard } from '../../../../core/util/clipboard-util';
+import { UserGender } from '../../../../core/util/gender-forms';
 import { debugLogError } from '../../../../core/util/logger';
 import { OrluneDialogUtil } from '../../../../core/util/orlune-dialog-util';
 import { PhotoPickerUtil } from '../../../../core/util/photo-picker-util';
@@ -88,7 +89,7 @@ async function uploadUnderLoading(file: UploadFile): Promise<string | undefined>
 }
 
 const OPTION_UPDATES: Record<OptionKind, { update: (value: string) => ProfileUpdate; success: string }> = {
-  [OptionKind.gender]: { update: (value) => ({ gender: value === '男' ? 1 : 0 }), success: '性别更新成功' },
+  [OptionKind.gender]: { update: (value) => ({ gender: UserGender.codeOf(value) }), success: '性别更新成功' },
   [OptionKind.zodiac]: { update: (value) => ({ constellation: value }), success: '星座更新成功' },
   [OptionKind.mbti]: { update: (value) => ({ mbti: value }), success: 'MBTI更新成功' },
 };

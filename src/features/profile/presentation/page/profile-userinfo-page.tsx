@@ -3,6 +3,7 @@ import { chevronForward, ellipsisHorizontal } from 'ionicons/icons';
 import { argb } from '../../../../core/theme/color';
 import { dr } from '../../../../core/theme/design-units';
 import { BottomSheetUtils } from '../../../../core/util/bottom-sheet-utils';
+import { UserGender } from '../../../../core/util/gender-forms';
 import { useSingleFlight } from '../../../../core/util/single-flight';
 import { useLongPress } from '../../../../core/util/use-long-press';
 import { AssetImage } from '../../../../core/widgets/asset-image';
@@ -41,7 +42,7 @@ export function shownUserInfo(user: UserModel | undefined) {
     accountId: user?.userid ?? '未知ID',
     phone: user?.phone ? user.phone : TO_BIND,
     wechat: user?.wechatCode ? '已绑定' : TO_BIND,
-    gender: user === undefined ? UNSET : user.gender === 1 ? '男' : '女',
+    gender: user === undefined ? UNSET : UserGender.textOf(user.gender),
     constellation: user?.constellation ? user.constellation : UNSET,
     mbti: user?.mbti ? user.mbti : UNSET,
   };
