@@ -141,6 +141,21 @@ describe('ChatAnalysisViewModel analysis stream', () => {
     expect(groupsOf(state)).toEqual(expected);
   });
 
+  it('publishes the messages of one chunk as one new list, however many it holds', async () => {
+    const messages = Array.from({ length: 5000 }, (_, index) => `¶第${index}句※评${index}`);
+    script({ steps: [...progress(`${messages.join('')}§`), complete] });
+    const vm = newViewModel();
+    const lengths: number[] = [];
+    vm.subscribe((state, previous) => {
+      if (state.messageGroups !== previous.messageGroups) lengths.push(state.messageGroups?.length ?? 0);
+    });
+    vm.startAnalysis('a1');
+    const state = await until(vm, settled);
+    expect(lengths).toEqual([0, 5000]);
+    expect(groupsOf(state).at(-1)).toEqual([true, '第4999句', '评4999']);
+    vm.dispose();
+  });
+
   it.each([
     ['without taskInfo', {}],
     ['with an empty image list', { taskInfo: { imgList: [] } }],

@@ -195,33 +195,47 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
     const chunk = this._analysisText.sanitize(payloadText(payload.content));
     if (chunk === '') return;
     this._progressBuffer += chunk;
+    const emitted: ChatMessageGroup[] = [];
     for (;;) {
       const message = tryExtractOneMessage(this._progressBuffer);
-      if (message === undefined) return;
+      if (message === undefined) break;
       this._progressBuffer = message.rest;
-      this._emitSingle(message.isLeft, message.text, message.analysis);
+      this._emitSingle(emitted, message.isLeft, message.text, message.analysis);
     }
+    this._publishGroups(emitted);
   }
 
   private _handleAllComplete(): void {
     this._analysisText.reset();
+    const emitted: ChatMessageGroup[] = [];
     if (this._progressBuffer !== '') {
       const last = tryExtractOneMessage(this._progressBuffer, true);
       if (last !== undefined && last.text.trim() !== '')
-        this._emitSingle(last.isLeft, last.text, last.analysis);
+        this._emitSingle(emitted, last.isLeft, last.text, last.analysis);
     }
     this._progressBuffer = '';
+    this._publishGroups(emitted);
     this._publish({ analysisCompleted: true });
   }
 
-  private _emitSingle(isLeft: boolean, text: string, analysis: string | undefined): void {
-    const { leftAvatar, rightAvatar, messageGroups = [] } = this.state;
-    const group = new ChatMessageGroup(
-      isLeft,
-      [new ChatMessage(text, isLeft ? leftAvatar : rightAvatar)],
-      analysis,
+  /** Adds the message, as a group of its own with its side's avatar, to those the chunk emits. */
+  private _emitSingle(
+    emitted: ChatMessageGroup[],
+    isLeft: boolean,
+    text: string,
+    analysis: string | undefined,
+  ): void {
+    const { leftAvatar, rightAvatar } = this.state;
+    emitted.push(
+      new ChatMessageGroup(isLeft, [new ChatMessage(text, isLeft ? leftAvatar : rightAvatar)], analysis),
     );
-    this._publish({ messageGroups: [...messageGroups, group] });
+  }
+
+  /** The messages of one chunk join the list together: one copy of it, however many they are. */
+  private _publishGroups(emitted: readonly ChatMessageGroup[]): void {
+    if (emitted.length === 0) return;
+    const { messageGroups = [] } = this.state;
+    this._publish({ messageGroups: [...messageGroups, ...emitted] });
   }
 
   private _publish(changes: ChatAnalysisChanges): void {
