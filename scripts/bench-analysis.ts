@@ -1,8 +1,9 @@
 /**
- * The live analysis's bars, in a production build (no debug log) with the flows' harness: (a) while
- * a 200-message analysis streams and types in Chromium at 4× CPU throttling, no long task over 50 ms;
- * (b) typing 1,000 code units ends within 2 % of 26 s. Prints each figure beside its bar and exits
- * non-zero when one is missed. The chat store's batch figure is in scripts/bench/.
+ * The live analysis's bars, in a production build (no debug log) with the flows' harness, in
+ * Chromium at 4× CPU throttling: (a) while a 200-message analysis streams and types, no long task
+ * over 50 ms; (b) nor while an analysis of 5,000 messages in one chunk arrives, completes and starts
+ * showing; (c) typing 1,000 code units ends within 2 % of 26 s. Prints each figure beside its bar
+ * and exits non-zero when one is missed. The chat store's batch figure is in scripts/bench/.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
@@ -18,11 +19,15 @@ const OUT_DIR = 'dist-bench';
 const LONG_TASK_BAR_MS = 50;
 const TYPING_UNITS = 1000;
 const TYPING_BAR = 0.02;
+const STREAMED_MESSAGES = 200;
+/** The typing display's pace: a message group that has to wait shows this long after the one before. */
+const REVEAL_MS_PER_MESSAGE = 800;
+const ONE_CHUNK_MESSAGES = 5000;
 
-const [streamOk, typingOk] = await benchInChromium();
-process.exit(streamOk && typingOk ? 0 : 1);
+const results = await benchInChromium();
+process.exit(results.every(Boolean) ? 0 : 1);
 
-async function benchInChromium(): Promise<[boolean, boolean]> {
+async function benchInChromium(): Promise<boolean[]> {
   // A production build (no debug log) with the flows' harness, pointed at the bench's own stand-in.
   const build = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', OUT_DIR], {
     stdio: 'ignore',
@@ -36,7 +41,7 @@ async function benchInChromium(): Promise<[boolean, boolean]> {
   });
   if (build.status !== 0) {
     console.log('The bench build failed.');
-    return [false, false];
+    return [false];
   }
   const service = await startDevService({ port: SERVICE_PORT, policyPort: SERVICE_PORT + 1 });
   const preview = spawn(
@@ -64,15 +69,29 @@ async function benchInChromium(): Promise<[boolean, boolean]> {
     await page.getByTestId('home-page').waitFor();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    service.streams.set({ stream: 'analysis', steps: twoHundredMessages(), times: 1 });
-    const streamOk = await benchStreaming(page);
+    service.streams.set({ stream: 'analysis', steps: streamedMessages(), times: 1 });
+    const streamOk = await benchLongTasks(page, {
+      name: 'Streaming',
+      what: `${STREAMED_MESSAGES} messages`,
+      shown: STREAMED_MESSAGES,
+      // Messages that land in one update show 800 ms apart, and every later one waits its turn
+      // behind them: at worst each message of the analysis is shown 800 ms after the one before.
+      timeoutMs: STREAMED_MESSAGES * REVEAL_MS_PER_MESSAGE + 30_000,
+    });
+    service.streams.set({ stream: 'analysis', steps: oneChunkOfMessages(), times: 1 });
+    const oneChunkOk = await benchLongTasks(page, {
+      name: 'One chunk',
+      what: `${ONE_CHUNK_MESSAGES.toLocaleString('en')} messages in one chunk`,
+      shown: 3,
+      timeoutMs: 30_000,
+    });
     service.streams.set({
       stream: 'analysis',
       steps: [{ event: { content: `¶一条很长的评论※${'评'.repeat(TYPING_UNITS)}§` } }],
       end: 'hang',
     });
     const typingOk = await benchTyping(page);
-    return [streamOk, typingOk];
+    return [streamOk, oneChunkOk, typingOk];
   } finally {
     await browser.close();
     preview.kill();
@@ -80,19 +99,34 @@ async function benchInChromium(): Promise<[boolean, boolean]> {
   }
 }
 
-function twoHundredMessages() {
-  return Array.from({ length: 200 }, (_, index) => ({
+function streamedMessages() {
+  return Array.from({ length: STREAMED_MESSAGES }, (_, index) => ({
     afterMs: 60,
-    event: {
-      type: 'progress',
-      data: {
-        content: `${index % 2 ? '§' : '¶'}第${index}句，今天过得怎么样？※${'这是一条关于这句话的评论。'.repeat(2)}`,
-      },
-    },
+    event: { type: 'progress', data: { content: messageText(index) } },
   })).concat([{ afterMs: 60, event: { type: 'all_complete' } } as never]);
 }
 
-async function benchStreaming(page: Page): Promise<boolean> {
+function oneChunkOfMessages() {
+  const content = Array.from({ length: ONE_CHUNK_MESSAGES }, (_, index) => messageText(index)).join('');
+  return [
+    { event: { type: 'progress', data: { content: `${content}§` } } },
+    { event: { type: 'all_complete' } },
+  ];
+}
+
+function messageText(index: number): string {
+  return `${index % 2 ? '§' : '¶'}第${index}句，今天过得怎么样？※${'这是一条关于这句话的评论。'.repeat(2)}`;
+}
+
+/**
+ * Opens the analysis the stand-in was given and records every long task from the moment the page
+ * stands until the analysis is complete, its summary shown, and `shown` message groups on screen
+ * with their comments typed.
+ */
+async function benchLongTasks(
+  page: Page,
+  bench: { name: string; what: string; shown: number; timeoutMs: number },
+): Promise<boolean> {
   await openAnalysis(page);
   // From the moment the page stands; opening it is not part of the streaming.
   await page.getByText('正在分析聊天内容...').waitFor();
@@ -111,17 +145,21 @@ async function benchStreaming(page: Page): Promise<boolean> {
       }
     }).observe({ type: 'longtask' });
   });
-  await page.getByText('内容由AI生成').waitFor({ timeout: 120_000 });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="group-"]').length >= 200, null, {
-    timeout: 120_000,
-  });
+  const started = Date.now();
+  await page.getByTestId('summary-widget').waitFor({ timeout: bench.timeoutMs });
+  await page.waitForFunction(
+    (shown) => document.querySelectorAll('[data-testid^="group-"]').length >= shown,
+    bench.shown,
+    { timeout: bench.timeoutMs },
+  );
+  const shownAfter = Date.now() - started;
   // The last comments finish typing.
   await page.waitForTimeout(2000);
   const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   const longest = Math.max(0, ...longTasks);
   const ok = longest <= LONG_TASK_BAR_MS;
   console.log(
-    `Streaming:     longest task ${longest.toFixed(0)} ms, ${longTasks.length} over 50 ms  (200 messages, 4× CPU; bar: none over ${LONG_TASK_BAR_MS} ms)  ${ok ? 'ok' : 'MISSED'}`,
+    `${`${bench.name}:`.padEnd(15)}longest task ${longest.toFixed(0)} ms, ${longTasks.length} over 50 ms  (${bench.what}, 4× CPU, ${bench.shown} shown after ${(shownAfter / 1000).toFixed(1)} s; bar: none over ${LONG_TASK_BAR_MS} ms)  ${ok ? 'ok' : 'MISSED'}`,
   );
   if (!ok) {
     const log = await page.evaluate(() => (window as unknown as { taskLog: string[] }).taskLog);
