@@ -22,6 +22,8 @@ const TYPING_BAR = 0.02;
 const STREAMED_MESSAGES = 200;
 /** The typing display's pace: a message group that has to wait shows this long after the one before. */
 const REVEAL_MS_PER_MESSAGE = 800;
+/** The analysis page being measured, not the one that left before it. */
+const TOP_PAGE = '[data-route="/chat_analysis"]:not([data-phase="leaving"])';
 const ONE_CHUNK_MESSAGES = 5000;
 
 const results = await benchInChromium();
@@ -108,8 +110,9 @@ function streamedMessages() {
 
 function oneChunkOfMessages() {
   const content = Array.from({ length: ONE_CHUNK_MESSAGES }, (_, index) => messageText(index)).join('');
+  // Late enough to arrive once the long tasks are being recorded.
   return [
-    { event: { type: 'progress', data: { content: `${content}§` } } },
+    { afterMs: 1000, event: { type: 'progress', data: { content: `${content}§` } } },
     { event: { type: 'all_complete' } },
   ];
 }
@@ -131,11 +134,16 @@ async function benchLongTasks(
   // From the moment the page stands; opening it is not part of the streaming.
   await page.getByText('正在分析聊天内容...').waitFor();
   await page.evaluate(() => {
-    const win = window as unknown as { longTasks: number[]; taskLog: string[] };
+    const win = window as unknown as {
+      longTasks: number[];
+      taskLog: string[];
+      observer?: PerformanceObserver;
+    };
+    win.observer?.disconnect();
     win.longTasks = [];
     win.taskLog = [];
     const opened = performance.now();
-    new PerformanceObserver((list) => {
+    win.observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         win.longTasks.push(entry.duration);
         const groups = document.querySelectorAll('[data-testid^="group-"]').length;
@@ -143,13 +151,14 @@ async function benchLongTasks(
           `${(entry.startTime - opened).toFixed(0)}ms +${entry.duration.toFixed(0)} groups=${groups}`,
         );
       }
-    }).observe({ type: 'longtask' });
+    });
+    win.observer.observe({ type: 'longtask' });
   });
   const started = Date.now();
-  await page.getByTestId('summary-widget').waitFor({ timeout: bench.timeoutMs });
+  await page.locator(TOP_PAGE).getByTestId('summary-widget').waitFor({ timeout: bench.timeoutMs });
   await page.waitForFunction(
-    (shown) => document.querySelectorAll('[data-testid^="group-"]').length >= shown,
-    bench.shown,
+    ({ top, shown }) => document.querySelectorAll(`${top} [data-testid^="group-"]`).length >= shown,
+    { top: TOP_PAGE, shown: bench.shown },
     { timeout: bench.timeoutMs },
   );
   const shownAfter = Date.now() - started;
@@ -172,11 +181,11 @@ async function benchLongTasks(
 async function benchTyping(page: Page): Promise<boolean> {
   await openAnalysis(page);
   const elapsed = await page.evaluate(
-    (units) =>
+    ({ top, units }) =>
       new Promise<number>((resolve) => {
         let started: number | undefined;
         const check = () => {
-          const chip = document.querySelector('[data-testid="analysis-chip"]');
+          const chip = document.querySelector(`${top} [data-testid="analysis-chip"]`);
           const length = chip?.textContent?.length ?? -1;
           if (started === undefined && length >= 0) started = performance.now();
           if (started !== undefined && length >= units) resolve(performance.now() - started);
@@ -184,7 +193,7 @@ async function benchTyping(page: Page): Promise<boolean> {
         };
         check();
       }),
-    TYPING_UNITS,
+    { top: TOP_PAGE, units: TYPING_UNITS },
   );
   const expected = TYPING_UNITS * 26;
   const drift = (elapsed - expected) / expected;

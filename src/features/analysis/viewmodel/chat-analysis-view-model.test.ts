@@ -110,6 +110,11 @@ describe('ChatAnalysisViewModel analysis stream', () => {
       [[true, 'ab', 'c']],
     ],
     [
+      'a high surrogate without its low half, beside a whole pair',
+      progress('¶a\uD83Db😀\uD83D※c'),
+      [[true, 'ab😀', 'c']],
+    ],
+    [
       'an empty text while streaming',
       progress('¶※只有评论§', '尾'),
       [

@@ -15,20 +15,27 @@ export class ChunkSanitizer {
   sanitize(chunk: string): string {
     const text = `${this._pendingHighSurrogate ?? ''}${chunk}`.replaceAll('\n', '').replace(ZERO_WIDTH, '');
     this._pendingHighSurrogate = undefined;
+    // The text is copied in runs between the units it drops, not unit by unit: a chunk may hold
+    // thousands of messages.
     let kept = '';
+    let runStart = 0;
+    const drop = (index: number) => {
+      kept += text.slice(runStart, index);
+      runStart = index + 1;
+    };
     for (let index = 0; index < text.length; index += 1) {
       const unit = text.charCodeAt(index);
       if (isHighSurrogate(unit)) {
-        if (index === text.length - 1) this._pendingHighSurrogate = text[index];
-        else if (isLowSurrogate(text.charCodeAt(index + 1))) {
-          kept += text.slice(index, index + 2);
-          index += 1;
-        }
-      } else if (!isLowSurrogate(unit)) {
-        kept += text[index];
+        if (index === text.length - 1) {
+          this._pendingHighSurrogate = text[index];
+          drop(index);
+        } else if (isLowSurrogate(text.charCodeAt(index + 1))) index += 1;
+        else drop(index);
+      } else if (isLowSurrogate(unit)) {
+        drop(index);
       }
     }
-    return kept.trim();
+    return `${kept}${text.slice(runStart)}`.trim();
   }
 
   reset(): void {

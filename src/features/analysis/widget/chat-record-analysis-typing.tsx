@@ -32,13 +32,11 @@ export function ChatRecordAnalysisTyping({ groups, animate }: ChatRecordAnalysis
 
   return (
     <div data-testid="chat-record-list">
-      {reveal.current?.entries.map((entry, index) =>
-        entry.visible ? (
-          // The list only grows, and a restart replaces it whole, so a position names one group.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <TypingGroupRow key={index} group={entry.group} />
-        ) : null,
-      )}
+      {reveal.current?.shown.map((group, index) => (
+        // The list only grows, and a restart replaces it whole, so a position names one group.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <TypingGroupRow key={index} group={group} />
+      ))}
     </div>
   );
 }

@@ -16,8 +16,8 @@ function revealTimes(arrivals: readonly (readonly [number, readonly ChatMessageG
   const shownAt = new Map<number, number>();
   const started = Date.now();
   const reveal = new GroupReveal(() =>
-    reveal.entries.forEach((entry, index) => {
-      if (entry.visible && !shownAt.has(index)) shownAt.set(index, Date.now() - started);
+    reveal.shown.forEach((_, index) => {
+      if (!shownAt.has(index)) shownAt.set(index, Date.now() - started);
     }),
   );
   let held: ChatMessageGroup[] = [];
@@ -86,11 +86,11 @@ describe('GroupReveal', () => {
     vi.advanceTimersByTime(100);
     const restarted = [group(), group()];
     reveal.sync(restarted, true);
-    expect(reveal.entries.map((entry) => entry.visible)).toEqual([true, false]);
+    expect(reveal.shown).toEqual([restarted[0]]);
     vi.advanceTimersByTime(799);
-    expect(reveal.entries[1]?.visible).toBe(false);
+    expect(reveal.shown).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(reveal.entries[1]?.visible).toBe(true);
+    expect(reveal.shown).toEqual(restarted);
   });
 
   it('the same number of groups changes nothing, and a stopped display reveals no more', () => {
@@ -102,6 +102,6 @@ describe('GroupReveal', () => {
     expect(changes).toHaveBeenCalledTimes(1);
     reveal.stop();
     vi.advanceTimersByTime(5000);
-    expect(reveal.entries[1]?.visible).toBe(false);
+    expect(reveal.shown).toHaveLength(1);
   });
 });
