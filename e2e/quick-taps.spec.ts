@@ -75,6 +75,7 @@ const addGuestButtons: readonly { where: string; open: (page: Page) => Promise<L
 
 for (const { where, open } of addGuestButtons) {
   test(`a double tap on ${where} opens one sheet and adds one guest`, async ({ page }) => {
+    // Back to back: the second tap must land before the first sheet covers the screen.
     await tapTwice(await open(page), 0);
     await expect(profileSheets(page)).toHaveCount(1);
     await page.waitForTimeout(500);
