@@ -1,4 +1,11 @@
-import { loggedRequests, openHome, readPreference, resetService, setServiceFault } from './support/app';
+import {
+  loggedRequests,
+  openHome,
+  readPreference,
+  resetService,
+  setServiceFault,
+  showProfileTab,
+} from './support/app';
 import { E2E_POLICY_URL } from './support/ports';
 import { expect, test } from './support/test';
 
@@ -15,12 +22,7 @@ test('a user refresh redirected to another host fails: the account stays, the ot
   await setServiceFault({ path: 'user/find', status: 302, location: `${E2E_POLICY_URL}/__impostor` });
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await page
-    .getByTestId('home-page')
-    .getByRole('navigation')
-    .getByRole('button', { name: '我的', exact: true })
-    .click();
-  const profile = page.getByTestId('home-tab-3');
+  const profile = await showProfileTab(page);
   await expect
     .poll(async () => (await loggedRequests()).filter((request) => request.path === '/user/find').length)
     .toBeGreaterThanOrEqual(2);

@@ -1,4 +1,11 @@
-import { openHome, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
+import {
+  openHome,
+  resetService,
+  serviceRequests,
+  setServiceFault,
+  showProfileTab,
+  topPage,
+} from './support/app';
 import { expect, type Page, test } from './support/test';
 
 const SHOTS = 'shots/profile';
@@ -10,12 +17,7 @@ test.beforeEach(async () => {
 /** The logged-in device account's profile: the home page's tab "我的". */
 async function openProfile(page: Page) {
   await openHome(page);
-  await page
-    .getByTestId('home-page')
-    .getByRole('navigation')
-    .getByRole('button', { name: '我的', exact: true })
-    .click();
-  const profile = page.getByTestId('home-tab-3');
+  const profile = await showProfileTab(page);
   await expect(profile.getByTestId('profile-header')).toContainText('访客10001');
   return profile;
 }

@@ -41,6 +41,16 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
+/** Shows the home page's tab "我的" through the bottom bar; gives that tab. */
+export async function showProfileTab(page: Page) {
+  await page
+    .getByTestId('home-page')
+    .getByRole('navigation')
+    .getByRole('button', { name: '我的', exact: true })
+    .click();
+  return page.getByTestId('home-tab-3');
+}
+
 /** The Android back key, as the platform hands it to the page. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
