@@ -3,6 +3,7 @@ import { defineCustomElement as defineModalElement } from '@ionic/core/component
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { dr } from '../theme/design-units';
+import { useLastingEffect } from '../widgets/use-lasting-effect';
 import styles from './bottom-sheet-utils.module.css';
 import { useKeyboardOverlap } from './keyboard-overlap';
 import { type OverlayControls, overlayService } from './overlay-service';
@@ -46,7 +47,7 @@ export function ModalSheet({
   const closingNow = useRef(closing);
   closingNow.current = closing;
 
-  useEffect(() => {
+  useLastingEffect(() => {
     const shown = followSheetPresentation(
       () => presentSheet(host, barrierOpacity ?? DEFAULT_BARRIER_OPACITY, label ?? DEFAULT_LABEL),
       { close, removed },

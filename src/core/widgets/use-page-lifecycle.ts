@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AppScope } from '../../providers/app-scope';
 import { useAppScope } from '../../providers/app-scope-context';
+import { useLastingEffect } from './use-lasting-effect';
 
 /** The hooks of a page; each is optional. */
 export interface PageLifecycle {
@@ -19,17 +20,18 @@ export function usePageLifecycle(lifecycle: PageLifecycle): void {
   const scope = useAppScope();
   const latest = useRef(lifecycle);
   latest.current = lifecycle;
-  const started = useRef(false);
 
-  useLayoutEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      void latest.current.init?.(scope);
-    }
+  useLastingEffect(() => {
+    void latest.current.init?.(scope);
     return () => latest.current.dispose?.();
   }, [scope]);
 
+  // One token per build: React's double effects run this again for the same build, which is told once.
+  const build = {};
+  const toldBuild = useRef<object | undefined>(undefined);
   useEffect(() => {
+    if (toldBuild.current === build) return;
+    toldBuild.current = build;
     latest.current.onReady?.(scope);
   });
 

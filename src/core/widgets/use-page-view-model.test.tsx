@@ -10,6 +10,7 @@ import { usePageViewModel } from './use-page-view-model';
 /** A view model that ticks while its build lives. */
 class TickerViewModel extends Notifier<number> {
   static made: TickerViewModel[] = [];
+  built = false;
 
   constructor() {
     super(0);
@@ -17,6 +18,7 @@ class TickerViewModel extends Notifier<number> {
   }
 
   protected override build(): void {
+    this.built = true;
     this.setPeriodic(() => {
       this.state += 1;
     }, 10);
@@ -84,6 +86,16 @@ describe('usePageViewModel', () => {
     await wait(30);
     expect(page?.disposed).toBe(true);
     expect(page?.state).toBe(ticksAtLeave);
+  });
+
+  it('never starts the view model that double effects dispose at once', async () => {
+    container = document.createElement('div');
+    root = createRoot(container);
+    render(false);
+    await wait(0);
+    const [started, ...others] = TickerViewModel.made.filter((viewModel) => viewModel.built);
+    expect(others).toEqual([]);
+    expect(started?.disposed).toBe(false);
   });
 
   it('disposes the view model when the page unmounts', async () => {

@@ -7,7 +7,8 @@ import type { Notifier } from '../view_data/notifier';
  * and disposed when the page leaves the stack or unmounts, which ends its streams and timers.
  * A page popped stops its work as its exit starts, while the exit goes on drawing its last frame
  * (`useNotifierState`). The factory only constructs; all work starts in the build. When React runs
- * effects twice, the first view model is disposed unused and a fresh one takes its place.
+ * effects twice, the first view model is disposed before it has started and a fresh one takes its
+ * place.
  *
  * ```tsx
  * function ChatAnalysisPage({ args }: Props) {
@@ -33,8 +34,15 @@ export function usePageViewModel<T extends Notifier<unknown>>(factory: () => T):
       made.current = viewModel;
       rerender();
     }
-    viewModel.start();
-    return () => viewModel.dispose();
+    // Started once the effects have settled: one that React disposes at once never sends a request.
+    let kept = true;
+    queueMicrotask(() => {
+      if (kept) viewModel.start();
+    });
+    return () => {
+      kept = false;
+      viewModel.dispose();
+    };
   }, []);
 
   useEffect(() => {

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { argb } from '../../core/theme/color';
 import { debugLog } from '../../core/util/logger';
 import { BasePage } from '../../core/widgets/base-page';
 import { GradientHeaderBar } from '../../core/widgets/gradient-header-bar';
+import { useAfterFirstFrame } from '../../core/widgets/use-after-first-frame';
 import { usePageViewModel } from '../../core/widgets/use-page-view-model';
 import { useAppScope, useNotifierState } from '../../providers/app-scope-context';
 import styles from './chat-analysis-history-page.module.css';
@@ -26,8 +27,7 @@ export function ChatAnalysisHistoryPage({ args }: { readonly args: ChatAnalysisH
   const state = useNotifierState(viewModel);
   const launch = useRef(args);
 
-  // Once per view model: the arguments of a page never change.
-  useEffect(() => void open(viewModel, launch.current), [viewModel]);
+  useAfterFirstFrame(() => void open(viewModel, launch.current), viewModel);
 
   return (
     <BasePage
