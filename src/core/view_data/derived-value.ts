@@ -17,8 +17,18 @@ export class DerivedValue<S, T> extends Notifier<T> {
     return this.state;
   }
 
+  /**
+   * One listener for the whole build, so it keeps its place among the source's listeners: a listener
+   * added after this value was made (a page's) finds it up to date.
+   */
   protected override build(): void {
-    this.state = this.watch(this.source, this.compute, this.equals);
+    this.state = this.compute(this.source.state);
+    this.onBuildEnd(
+      this.source.subscribe((next) => {
+        const value = this.compute(next);
+        if (!this.equals(this.state, value)) this.state = value;
+      }),
+    );
   }
 
   /** A rebuild goes straight to the new value, without passing through the first one. */
