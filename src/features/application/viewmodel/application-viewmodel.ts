@@ -1,4 +1,5 @@
 import { AppContext } from '../../../core/app-context';
+import type { LoginTicket } from '../../../core/login-generation';
 import { debugLog, debugLogError } from '../../../core/util/logger';
 import { uuidV4 } from '../../../core/util/uuid-v4';
 import { Notifier } from '../../../core/view_data/notifier';
@@ -9,7 +10,6 @@ import type { ConfigManager } from '../../../global/config-manager';
 import type { HttpEntity } from '../../../net/http-entity';
 import { LoginModel } from '../../login/model/login-model';
 import { UserModel } from '../../login/model/user-model';
-import { UserManager } from '../../login/util/user-manager';
 import { ApplicationState } from '../state/application-state';
 
 export interface ApplicationDependencies {
@@ -51,22 +51,22 @@ export class ApplicationViewmodel extends Notifier<StatePageData<ApplicationStat
 
   private async login(): Promise<void> {
     if (this.deps.storage.getString(PreferenceKeys.token)) {
-      await this.fetchAndSaveUserInfo();
+      await this.fetchAndSaveUserInfo(AppContext.instance.currentLogin());
       await this.initGlobalConfigOnce();
       this.setStatus(PageState.success);
       return;
     }
     try {
       this.setStatus(PageState.loading);
+      const startedUnder = AppContext.instance.currentLogin();
       const answer = await this.deps.deviceLogin(await this.getDeviceId());
       if (answer.code !== 0) {
         await this.retryOrFail();
         return;
       }
       const login = LoginModel.fromJson(answer.data);
-      AppContext.instance.setLoginEntity(login);
-      if (login.userInfo) await new UserManager(this.deps.storage).saveUser(login.userInfo);
-      else await this.fetchAndSaveUserInfo();
+      const signedIn = await AppContext.instance.setLoginEntity(login, startedUnder);
+      if (signedIn && !login.userInfo) await this.fetchAndSaveUserInfo(signedIn);
       await this.initGlobalConfigOnce();
       this.setStatus(PageState.success);
     } catch (error) {
@@ -95,24 +95,23 @@ export class ApplicationViewmodel extends Notifier<StatePageData<ApplicationStat
 
   /**
    * Never fails: on any failure the stored record and token stay as they were. An answer that comes
-   * after the stored login changed (a logout, or another login) stores nothing.
+   * after the login changed (a logout, or another login) stores nothing.
    */
-  private async fetchAndSaveUserInfo(): Promise<void> {
+  private async fetchAndSaveUserInfo(login: LoginTicket): Promise<void> {
     try {
-      const tokenAsked = this.deps.storage.getString(PreferenceKeys.token);
       const answer = await this.deps.getUserInfo();
-      if (this.deps.storage.getString(PreferenceKeys.token) !== tokenAsked) {
+      if (!login.isCurrent()) {
         debugLog('=====拉取用户信息作废: 登录已变更');
         return;
       }
       if (answer.code !== 0) return;
       const user = UserModel.fromJson(answer.data);
       if (user.token) {
-        this.deps.storage
-          .setString(PreferenceKeys.token, user.token)
+        AppContext.instance
+          .saveToken(user.token, login)
           .catch((error: unknown) => debugLogError('=====拉取用户信息失败: ', error));
       }
-      await new UserManager(this.deps.storage).saveUser(user);
+      await AppContext.instance.saveUser(user, login);
       debugLog('=====拉取用户信息成功');
     } catch (error) {
       debugLogError('=====拉取用户信息失败: ', error);

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppContext } from '../../../core/app-context';
+import { memoryPreferences } from '../../../data/services/preferences-backend';
+import { storageService } from '../../../data/services/storage-service';
 import { HttpEntity } from '../../../net/http-entity';
 import { AppScope, overrideWithValue } from '../../../providers/app-scope';
 import type { GuestProfileModel } from '../../create/model/guest-profile-model';
@@ -105,6 +108,36 @@ describe('GuestViewModel.initLoadGuests', () => {
   ])('drops the whole list for %s', async (_case, data) => {
     const model = new GuestViewModel({ findAllGuests: async () => new HttpEntity(0, 'ok', data) });
     await model.initLoadGuests(false);
+    expect(model.state.guests).toEqual([]);
+  });
+});
+
+describe('GuestViewModel across logins', () => {
+  const user = { id: 1, userid: 'u1', gender: 1, hasAccount: true, isDeactivated: false };
+
+  it.each([
+    ['a logout', () => AppContext.instance.clearLogin()],
+    [
+      'another sign-in',
+      () =>
+        AppContext.instance.setLoginEntity(
+          { token: 't2', userInfo: user },
+          AppContext.instance.currentLogin(),
+        ),
+    ],
+  ])('after %s holds no guest, and a list asked for before it never lands', async (_case, change) => {
+    await storageService.init(memoryPreferences());
+    const { model, answer } = scripted();
+    model.start();
+    const first = model.initLoadGuests(false);
+    answer(0, listAnswer(guestJson('g1')));
+    await first;
+    model.select(0);
+    const pending = model.initLoadGuests(true);
+    await change();
+    expect(model.state).toMatchObject({ loading: false, guests: [], selectedIndex: 0 });
+    answer(1, listAnswer(guestJson('g1'), guestJson('g2')));
+    await pending;
     expect(model.state.guests).toEqual([]);
   });
 });

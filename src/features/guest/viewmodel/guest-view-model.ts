@@ -1,3 +1,5 @@
+import { AppContext } from '../../../core/app-context';
+import type { LoginGeneration } from '../../../core/login-generation';
 import { debugLogError } from '../../../core/util/logger';
 import { Notifier } from '../../../core/view_data/notifier';
 import { type IBaseEntity, isJsonObject } from '../../../net/http-entity';
@@ -8,21 +10,33 @@ export interface GuestViewDependencies {
   readonly findAllGuests: () => Promise<IBaseEntity>;
 }
 
-/** The app-wide guest list and the selected position; nothing of it is stored on the device. */
+/**
+ * The app-wide guest list and the selected position; nothing of it is stored on the device. A sign-in,
+ * a logout or an account deletion empties it, so no screen shows or asks for another account's guests.
+ */
 export class GuestViewModel extends Notifier<GuestState> {
   private latestLoad = 0;
 
-  constructor(private readonly deps: GuestViewDependencies) {
+  constructor(
+    private readonly deps: GuestViewDependencies,
+    private readonly loginGeneration: LoginGeneration = AppContext.instance.loginGeneration,
+  ) {
     super(new GuestState());
   }
 
-  /** Reloads the whole list. Only the answer of the latest reload started is applied. */
+  protected override build(): void {
+    this.watch(this.loginGeneration);
+  }
+
+  /** Reloads the whole list. Only the answer of the latest reload started for this login is applied. */
   async initLoadGuests(showLoading: boolean): Promise<void> {
     const load = ++this.latestLoad;
+    const isCurrent = this.currentBuild();
+    const isLatest = () => isCurrent() && load === this.latestLoad;
     if (showLoading) this.state = this.state.copyWith({ loading: true });
     try {
       const answer = await this.deps.findAllGuests();
-      if (load !== this.latestLoad) return;
+      if (!isLatest()) return;
       if (answer.code !== 0) {
         this.state = this.state.copyWith({ loading: false, guests: [] });
         return;
@@ -33,7 +47,7 @@ export class GuestViewModel extends Notifier<GuestState> {
       this.state = this.state.copyWith({ loading: false, guests, selectedIndex });
     } catch (error) {
       debugLogError('[GuestViewModel] initLoadGuests error: ', error);
-      if (load === this.latestLoad) this.state = this.state.copyWith({ loading: false, guests: [] });
+      if (isLatest()) this.state = this.state.copyWith({ loading: false, guests: [] });
     }
   }
 

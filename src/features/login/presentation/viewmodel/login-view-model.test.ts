@@ -59,7 +59,6 @@ let debugLines: string[];
 
 function makeViewModel(requests: Partial<LoginRequests> = {}): LoginViewModel {
   return new LoginViewModel({
-    storage: storageService,
     userManager: new UserManager(storageService),
     kit: createLoginKit(channel),
     requests: { ...LoginApiRequest, getUserInfo: () => ProfileApiRequest.getUserInfo(), ...requests },

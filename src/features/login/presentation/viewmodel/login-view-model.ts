@@ -1,9 +1,8 @@
 import { AppContext } from '../../../../core/app-context';
+import type { LoginTicket } from '../../../../core/login-generation';
 import { debugLog, debugLogError, describeError } from '../../../../core/util/logger';
 import { ToastUtil } from '../../../../core/util/toast-util';
 import { Notifier } from '../../../../core/view_data/notifier';
-import { PreferenceKeys } from '../../../../data/services/preference-keys';
-import type { StorageService } from '../../../../data/services/storage-service';
 import { type LoginResult, WECHAT_PLATFORM } from '../../../../multi_login_kit/login-result';
 import { type LoginKit, MultiLoginKit, newAuthState } from '../../../../multi_login_kit/multi-login-kit';
 import type { IBaseEntity } from '../../../../net/http-entity';
@@ -27,7 +26,6 @@ export interface LoginRequests {
 }
 
 export interface LoginDependencies {
-  readonly storage: StorageService;
   readonly userManager: UserManager;
   readonly kit: LoginKit;
   readonly requests: LoginRequests;
@@ -39,6 +37,8 @@ export interface LoginDependencies {
 class PendingLogin {
   /** The `state` of the authorisation it waits for; an answer carrying another is not its own. */
   state: string | undefined;
+  /** The login in place when it started; a logout or another login since drops its answer. */
+  readonly startedUnder = AppContext.instance.currentLogin();
   readonly result: Promise<boolean>;
   private _resolve: (loggedIn: boolean) => void = () => undefined;
   private _settled = false;
@@ -151,20 +151,19 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
   }
 
   async logout(): Promise<void> {
-    await this.deps.userManager.clearUser();
-    await this.deps.storage.remove(PreferenceKeys.token);
     await AppContext.instance.clearLogin();
     this.state = undefined;
   }
 
   async bindPhone(code: string, phone: string): Promise<boolean> {
+    const login = AppContext.instance.currentLogin();
     try {
       const answer = await this.deps.requests.bindPhoneNumber(code, phone);
       if (!answer.isSuccess) {
         this.deps.toast(answer.message || '绑定失败');
         return false;
       }
-      await this._refreshUser();
+      await this._refreshUser(login);
       this._report('user_bind_phone', { page: 'profile_userinfo' });
       return true;
     } catch (error) {
@@ -175,13 +174,14 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
   }
 
   private async _verifyPhone(code: string, phone: string): Promise<boolean> {
+    const startedUnder = AppContext.instance.currentLogin();
     try {
       const answer = await this.deps.requests.verifyPhone(code, phone);
       if (!answer.isSuccess) {
         this.deps.toast(answer.message ?? '');
         return false;
       }
-      await this._storeLogin(answer);
+      if (!(await this._storeLogin(answer, startedUnder))) return false;
       this._report('user_login', { button_name: 'goto_login', page: 'login_page' });
       return true;
     } catch (error) {
@@ -239,17 +239,17 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
       this._finish(pending, false);
       return;
     }
-    this._finish(pending, await this._exchangeWeChatCode(code));
+    this._finish(pending, await this._exchangeWeChatCode(code, pending.startedUnder));
   }
 
-  private async _exchangeWeChatCode(code: string): Promise<boolean> {
+  private async _exchangeWeChatCode(code: string, startedUnder: LoginTicket): Promise<boolean> {
     try {
       const answer = await this.deps.requests.weChatAppLogin(code);
       if (!answer.isSuccess) {
         this.deps.toast(answer.message || '登录失败');
         return false;
       }
-      await this._storeLogin(answer);
+      if (!(await this._storeLogin(answer, startedUnder))) return false;
       this._report('user_login', { channel: 'wechat', page: 'login_main' });
       return true;
     } catch (error) {
@@ -281,29 +281,35 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
     if (this._pending === pending) this._pending = undefined;
   }
 
-  private async _storeLogin(answer: IBaseEntity): Promise<void> {
-    const login = LoginModel.fromJson(answer.data);
-    AppContext.instance.setLoginEntity(login);
-    if (login.userInfo) await this._loginWriteUser(login.userInfo);
-    await this._postLoginHydrate(login.token);
-  }
-
-  private async _loginWriteUser(user: UserModel): Promise<void> {
-    await this.deps.userManager.saveUser(user);
-    this.state = user;
+  /** False when a logout or another login came while the answer was on its way: nothing is stored. */
+  private async _storeLogin(answer: IBaseEntity, startedUnder: LoginTicket): Promise<boolean> {
+    const model = LoginModel.fromJson(answer.data);
+    const login = await AppContext.instance.setLoginEntity(model, startedUnder);
+    if (!login) {
+      debugLog('[login] the login changed while this one was answered; dropped');
+      return false;
+    }
+    if (model.userInfo) this._show(model.userInfo, login);
+    await this._postLoginHydrate(model.token, login);
+    return true;
   }
 
   /** Stores the token for good, then takes the account as the service now has it. */
-  private async _postLoginHydrate(token: string | undefined): Promise<void> {
-    await this.deps.storage.setString(PreferenceKeys.token, token ?? '');
-    await this._refreshUser();
+  private async _postLoginHydrate(token: string | undefined, login: LoginTicket): Promise<void> {
+    await AppContext.instance.saveToken(token ?? '', login);
+    await this._refreshUser(login);
   }
 
-  /** A failure code keeps the record stored before. */
-  private async _refreshUser(): Promise<void> {
+  /** A failure code keeps the record stored before; an answer for a login that has ended stores nothing. */
+  private async _refreshUser(login: LoginTicket): Promise<void> {
     const answer = await this.deps.requests.getUserInfo();
     if (!answer.isSuccess) return;
-    await this._loginWriteUser(UserModel.fromJson(answer.data));
+    const user = UserModel.fromJson(answer.data);
+    if (await AppContext.instance.saveUser(user, login)) this._show(user, login);
+  }
+
+  private _show(user: UserModel, login: LoginTicket): void {
+    if (login.isCurrent()) this.state = user;
   }
 
   private _report(eventId: string, properties: EventProperties): void {
@@ -317,7 +323,6 @@ export class LoginViewModel extends Notifier<UserModel | undefined> {
 export const loginViewModelProvider = provider('loginViewModelProvider', (scope) => {
   const storage = scope.read(storageServiceProvider);
   return new LoginViewModel({
-    storage,
     userManager: new UserManager(storage),
     kit: MultiLoginKit,
     requests: { ...LoginApiRequest, getUserInfo: () => ProfileApiRequest.getUserInfo() },

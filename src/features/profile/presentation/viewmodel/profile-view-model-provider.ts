@@ -1,4 +1,3 @@
-import { AppContext } from '../../../../core/app-context';
 import { OrluneDialogUtil } from '../../../../core/util/orlune-dialog-util';
 import { ToastUtil } from '../../../../core/util/toast-util';
 import { MultiLoginKit } from '../../../../multi_login_kit/multi-login-kit';
@@ -6,7 +5,6 @@ import { LoginApiRequest } from '../../../../net/login/login-api-request';
 import { ProfileApiRequest } from '../../../../net/profile/profile-api-request';
 import { provider } from '../../../../providers/app-scope';
 import { storageServiceProvider } from '../../../../providers/global-providers';
-import { loginViewModelProvider } from '../../../login/presentation/viewmodel/login-view-model';
 import { ProfileViewModel, type WeChatBindKit } from './profile-view-model';
 
 const weChatBindKit: WeChatBindKit = {
@@ -22,27 +20,23 @@ const weChatBindKit: WeChatBindKit = {
 };
 
 /** The signed-in user's record for the profile pages, for the whole process. */
-export const profileViewModelProvider = provider('profileViewModelProvider', (scope) => {
-  const viewModel = new ProfileViewModel({
-    storage: scope.read(storageServiceProvider),
-    requests: {
-      getUserInfo: () => ProfileApiRequest.getUserInfo(),
-      updateUserInfo: (update) => ProfileApiRequest.updateUserInfo(update),
-      submitFeedback: (content) => ProfileApiRequest.submitFeedback(content),
-      sendUserLogOff: () => ProfileApiRequest.sendUserLogOff(),
-      bindWeChatCode: (code) => LoginApiRequest.bindWeChatCode(code),
-    },
-    kit: weChatBindKit,
-    toast: (text) => ToastUtil.show(text),
-    loadingDialog: {
-      show: (text) => OrluneDialogUtil.showLoadingDialog(text),
-      dismiss: () => OrluneDialogUtil.dismissDialog(),
-    },
-    clearLogin: () => AppContext.instance.clearLogin(),
-  });
-  // After a new login the profile shows that account, not the one shown before.
-  scope.read(loginViewModelProvider).subscribe((user) => {
-    if (user) viewModel.loadUser();
-  });
-  return viewModel;
-});
+export const profileViewModelProvider = provider(
+  'profileViewModelProvider',
+  (scope) =>
+    new ProfileViewModel({
+      storage: scope.read(storageServiceProvider),
+      requests: {
+        getUserInfo: () => ProfileApiRequest.getUserInfo(),
+        updateUserInfo: (update) => ProfileApiRequest.updateUserInfo(update),
+        submitFeedback: (content) => ProfileApiRequest.submitFeedback(content),
+        sendUserLogOff: () => ProfileApiRequest.sendUserLogOff(),
+        bindWeChatCode: (code) => LoginApiRequest.bindWeChatCode(code),
+      },
+      kit: weChatBindKit,
+      toast: (text) => ToastUtil.show(text),
+      loadingDialog: {
+        show: (text) => OrluneDialogUtil.showLoadingDialog(text),
+        dismiss: () => OrluneDialogUtil.dismissDialog(),
+      },
+    }),
+);

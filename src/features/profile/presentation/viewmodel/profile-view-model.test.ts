@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppContext } from '../../../../core/app-context';
 import { memoryPreferences } from '../../../../data/services/preferences-backend';
 import { storageService } from '../../../../data/services/storage-service';
 import type { LoginResult } from '../../../../multi_login_kit/login-result';
@@ -41,7 +42,6 @@ describe('ProfileViewModel', () => {
   let kit: ReturnType<typeof fakeKit>;
   let toasts: string[];
   let dialog: string[];
-  let loginCleared: number;
 
   async function start(entries: Record<string, string> = {}): Promise<ProfileViewModel> {
     await storageService.init(memoryPreferences(entries));
@@ -56,9 +56,6 @@ describe('ProfileViewModel', () => {
       },
       toast: (text) => toasts.push(text),
       loadingDialog: { show: (text) => dialog.push(`show ${text}`), dismiss: () => dialog.push('dismiss') },
-      clearLogin: async () => {
-        loginCleared += 1;
-      },
     });
   }
 
@@ -77,7 +74,6 @@ describe('ProfileViewModel', () => {
     kit = fakeKit();
     toasts = [];
     dialog = [];
-    loginCleared = 0;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -159,20 +155,22 @@ describe('ProfileViewModel', () => {
   describe('sendUserLogOff', () => {
     it('clears the record, the token and the state once the service deleted the account', async () => {
       const viewModel = await start({ user_info: JSON.stringify(record), token: 't' });
+      const before = AppContext.instance.currentLogin();
       expect(await viewModel.sendUserLogOff()).toBe(true);
-      expect([viewModel.state, stored('user_info'), stored('token'), loginCleared]).toEqual([
+      expect([viewModel.state, stored('user_info'), stored('token'), before.isCurrent()]).toEqual([
         undefined,
         undefined,
         undefined,
-        1,
+        false,
       ]);
     });
 
     it('keeps everything when the service refuses', async () => {
       const viewModel = await start({ user_info: JSON.stringify(record), token: 't' });
+      const before = AppContext.instance.currentLogin();
       requests.sendUserLogOff.mockResolvedValue(refused('no'));
       expect(await viewModel.sendUserLogOff()).toBe(false);
-      expect([viewModel.state, stored('token'), loginCleared]).toEqual([record, 't', 0]);
+      expect([viewModel.state, stored('token'), before.isCurrent()]).toEqual([record, 't', true]);
     });
   });
 

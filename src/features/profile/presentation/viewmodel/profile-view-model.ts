@@ -1,6 +1,7 @@
+import { AppContext } from '../../../../core/app-context';
+import type { LoginTicket } from '../../../../core/login-generation';
 import { debugLog, debugLogError } from '../../../../core/util/logger';
 import { Notifier } from '../../../../core/view_data/notifier';
-import { PreferenceKeys } from '../../../../data/services/preference-keys';
 import type { StorageService } from '../../../../data/services/storage-service';
 import { type LoginResult, WECHAT_PLATFORM } from '../../../../multi_login_kit/login-result';
 import { newAuthState } from '../../../../multi_login_kit/multi-login-kit';
@@ -32,8 +33,6 @@ export interface ProfileDependencies {
   readonly kit: WeChatBindKit;
   readonly toast: (text: string) => void;
   readonly loadingDialog: { show(text: string): void; dismiss(): void };
-  /** Clears the stored login of the whole app (not awaited by the deletion). */
-  readonly clearLogin: () => Promise<void>;
 }
 
 export interface ProfileUpdate {
@@ -45,6 +44,8 @@ export interface ProfileUpdate {
 
 interface PendingBind {
   readonly state: string;
+  /** The login it binds to; after a logout or another login its answer changes nothing. */
+  readonly login: LoginTicket;
   readonly result: Promise<boolean>;
   /** Set by the first answer for it; a repeated answer is not exchanged a second time. */
   answered: boolean;
@@ -65,9 +66,23 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
   private _pendingBind: PendingBind | undefined;
 
   constructor(private readonly deps: ProfileDependencies) {
-    super(undefined);
-    this._userManager = new UserManager(deps.storage);
-    this.loadUser();
+    const userManager = new UserManager(deps.storage);
+    super(userManager.getUser());
+    this._userManager = userManager;
+  }
+
+  /**
+   * A sign-in shows the new account. A logout keeps the record shown so far (nothing shows it without
+   * a login); the account deletion clears it itself.
+   */
+  protected override build(): void {
+    this.watch(AppContext.instance.loginGeneration);
+    const stored = this._userManager.getUser();
+    if (stored) this.state = stored;
+  }
+
+  protected override stateForRebuild(): UserModel | undefined {
+    return this.state;
   }
 
   /** The state becomes the stored user record (none when nothing readable is stored). */
@@ -75,16 +90,17 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
     this.state = this._userManager.getUser();
   }
 
-  /** Re-reads the record from the service; on any failure nothing changes. */
+  /** Re-reads the record from the service; on any failure, or after the login changed, nothing changes. */
   async refreshAll(): Promise<void> {
+    const login = AppContext.instance.currentLogin();
     try {
       const answer = await this.deps.requests.getUserInfo();
       if (answer.code !== 0) return;
       const user = UserModel.fromJson(answer.data);
-      await this._userManager.saveUser(user);
+      if (!(await AppContext.instance.saveUser(user, login))) return;
       // A record without a token must not wipe the login's token.
-      if (user.token) await this.deps.storage.setString(PreferenceKeys.token, user.token);
-      this.state = user;
+      if (user.token) await AppContext.instance.saveToken(user.token, login);
+      this._show(user, login);
     } catch (error) {
       debugLogError('refreshAll failed: ', error);
     }
@@ -124,9 +140,7 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
   async sendUserLogOff(): Promise<boolean> {
     const answer = await this.deps.requests.sendUserLogOff();
     if (answer.code !== 0) return false;
-    await this._userManager.clearUser();
-    await this.deps.storage.remove(PreferenceKeys.token);
-    void this.deps.clearLogin();
+    await AppContext.instance.clearLogin();
     this.state = undefined;
     return true;
   }
@@ -140,7 +154,7 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
     try {
       await this._setupWeChatBind();
       if (this._pendingBind) return await this._pendingBind.result;
-      pending = newPendingBind(newAuthState('bind_'));
+      pending = newPendingBind(newAuthState('bind_'), AppContext.instance.currentLogin());
       this._pendingBind = pending;
       if (!(await this.deps.kit.isWeChatInstalled())) {
         this.deps.toast('请先安装微信客户端');
@@ -163,13 +177,19 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
     super.dispose();
   }
 
+  /** The stored token is not touched. */
   private async _pullAndSaveFreshUser(): Promise<boolean> {
+    const login = AppContext.instance.currentLogin();
     const answer = await this.deps.requests.getUserInfo();
     if (answer.code !== 0) return false;
     const user = UserModel.fromJson(answer.data);
-    await this._userManager.saveUser(user);
-    this.state = user;
+    if (!(await AppContext.instance.saveUser(user, login))) return false;
+    this._show(user, login);
     return true;
+  }
+
+  private _show(user: UserModel, login: LoginTicket): void {
+    if (login.isCurrent()) this.state = user;
   }
 
   /** At most once; the answers are listened to even when the kit fails to initialise. */
@@ -216,29 +236,33 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
         return;
       }
       pending.answered = true;
-      this._finish(pending, await this._bindResult(answer));
+      this._finish(pending, await this._bindResult(answer, pending));
     } catch (error) {
       debugLogError('onLoginResp(bind) error: ', error);
       if (pending) this._finish(pending, false);
     }
   }
 
-  private async _bindResult(answer: LoginResult): Promise<boolean> {
+  private async _bindResult(answer: LoginResult, pending: PendingBind): Promise<boolean> {
     if (answer.errCode === 0) {
       const code = (answer.code ?? '').trim();
       if (code === '') {
         this.deps.toast('微信返回 code 为空');
         return false;
       }
-      return this._bindWeChatWithCode(code);
+      return this._bindWeChatWithCode(code, pending.login);
     }
     this.deps.toast(answer.errCode === CANCELLED ? '已取消微信授权' : `微信授权失败（${answer.errCode}）`);
     return false;
   }
 
-  private async _bindWeChatWithCode(code: string): Promise<boolean> {
+  private async _bindWeChatWithCode(code: string, login: LoginTicket): Promise<boolean> {
     try {
       const answer = await this.deps.requests.bindWeChatCode(code);
+      if (!login.isCurrent()) {
+        debugLog('[WeChatBind] the login changed while binding; dropped');
+        return false;
+      }
       if (answer.code !== 0) {
         this.deps.toast(answer.message ?? '');
         return false;
@@ -260,7 +284,7 @@ export class ProfileViewModel extends Notifier<UserModel | undefined> {
   }
 }
 
-function newPendingBind(state: string): PendingBind {
+function newPendingBind(state: string, login: LoginTicket): PendingBind {
   let settle: (bound: boolean) => void = () => undefined;
   let settled = false;
   const result = new Promise<boolean>((resolve) => {
@@ -268,6 +292,7 @@ function newPendingBind(state: string): PendingBind {
   });
   return {
     state,
+    login,
     result,
     answered: false,
     complete(bound) {
