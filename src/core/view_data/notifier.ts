@@ -22,6 +22,16 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
  * }
  * ```
  */
+/** One build of a holder, as a helper sees it (see `Notifier.buildLifetime`). */
+export interface BuildLifetime {
+  /** True while that build is the current one and the holder is not disposed. */
+  readonly isCurrent: () => boolean;
+  /** Runs the cleanup when that build ends (at once when it has ended); the returned function forgets it. */
+  onEnd(cleanup: () => void): () => void;
+  /** A one-shot timer that the end of that build clears; the returned function clears it earlier. */
+  setTimer(callback: () => void, ms: number): () => void;
+}
+
 export abstract class Notifier<S> {
   readonly store: StoreApi<S>;
   private readonly initialState: S;
@@ -121,14 +131,35 @@ export abstract class Notifier<S> {
 
   /** A one-shot timer that the end of the build clears; the returned function stops it earlier. */
   protected setTimer(callback: () => void, ms: number): () => void {
-    const forget = this.onBuildEnd(() => clearTimeout(timer));
-    const timer = setTimeout(() => {
-      forget();
-      callback();
-    }, ms);
-    return () => {
-      forget();
-      clearTimeout(timer);
+    return this.buildLifetime().setTimer(callback, ms);
+  }
+
+  /**
+   * The current build, for a helper that starts timers or listens on the holder's behalf: what it
+   * starts through this ends with that build, also when the holder has rebuilt since.
+   */
+  protected buildLifetime(): BuildLifetime {
+    const isCurrent = this.currentBuild();
+    const onEnd = (cleanup: () => void): (() => void) => {
+      if (isCurrent()) return this.onBuildEnd(cleanup);
+      cleanup();
+      return () => undefined;
+    };
+    return {
+      isCurrent,
+      onEnd,
+      setTimer(callback, ms) {
+        if (!isCurrent()) return () => undefined;
+        const timer = setTimeout(() => {
+          forget();
+          callback();
+        }, ms);
+        const forget = onEnd(() => clearTimeout(timer));
+        return () => {
+          forget();
+          clearTimeout(timer);
+        };
+      },
     };
   }
 

@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storageService } from '../../../../data/services/storage-service';
 import { createLoginKit } from '../../../../multi_login_kit/multi-login-kit';
 import type { KitAnswer, MultiLoginKitPlugin } from '../../../../multi_login_kit/multi-login-kit-plugin';
+import { WECHAT_WAIT_MS } from '../../../../multi_login_kit/we-chat-wait';
 import type { IBaseEntity } from '../../../../net/http-entity';
 import { LoginApiRequest } from '../../../../net/login/login-api-request';
 import { ProfileApiRequest } from '../../../../net/profile/profile-api-request';
 import { withStandInService } from '../../../../net/stand-in-for-tests';
 import { UserManager } from '../../util/user-manager';
-import { type LoginRequests, LoginViewModel, WECHAT_LOGIN_TIMEOUT_MS } from './login-view-model';
+import { type LoginRequests, LoginViewModel } from './login-view-model';
 
 const standIn = withStandInService();
 const PHONE = '13800138000';
@@ -231,7 +232,7 @@ describe('loginWithWeChat', () => {
       await flush();
       expect(channel.states).toHaveLength(1);
       channel.answer({ errCode: 0, code: 'dave.1', ...foreign });
-      await vi.advanceTimersByTimeAsync(WECHAT_LOGIN_TIMEOUT_MS - 1);
+      await vi.advanceTimersByTimeAsync(WECHAT_WAIT_MS - 1);
       expect(toasts).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect([await login, toasts]).toEqual([false, ['登录超时，请重试']]);
@@ -239,7 +240,7 @@ describe('loginWithWeChat', () => {
       vi.useRealTimers();
       await settle();
       expect(paths()).not.toContain('/account/wechat_app_login');
-      expect(debugLines).toContain('[WeChatLoginResp] no pending completer, ignore.');
+      expect(debugLines).toContain('[WeChatLoginResp] No pending completer, ignore.');
     },
   );
 
@@ -247,7 +248,7 @@ describe('loginWithWeChat', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const viewModel = makeViewModel();
     const first = viewModel.loginWithWeChat();
-    await vi.advanceTimersByTimeAsync(WECHAT_LOGIN_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(WECHAT_WAIT_MS);
     expect(await first).toBe(false);
     vi.useRealTimers();
     const second = viewModel.loginWithWeChat();
@@ -284,7 +285,7 @@ describe('loginWithWeChat', () => {
     await flush();
     expect(channel.states).toHaveLength(1);
     viewModel.dispose();
-    await vi.advanceTimersByTimeAsync(WECHAT_LOGIN_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(WECHAT_WAIT_MS);
     expect([await login, toasts]).toEqual([false, []]);
     channel.answer({ errCode: 0, code: 'hana.1' });
     vi.useRealTimers();

@@ -5,19 +5,7 @@ import { LoginApiRequest } from '../../../../net/login/login-api-request';
 import { ProfileApiRequest } from '../../../../net/profile/profile-api-request';
 import { provider } from '../../../../providers/app-scope';
 import { storageServiceProvider } from '../../../../providers/global-providers';
-import { ProfileViewModel, type WeChatBindKit } from './profile-view-model';
-
-const weChatBindKit: WeChatBindKit = {
-  init: () => MultiLoginKit.init(),
-  isWeChatInstalled: () => MultiLoginKit.isWeChatInstalled(),
-  loginWithWeChat: (state) => MultiLoginKit.loginWithWeChat(state),
-  async listen(onAnswer, onError) {
-    const stream = MultiLoginKit.onLoginResp();
-    const subscription = stream.listen({ onData: onAnswer, onError });
-    await stream.attached;
-    return () => subscription.cancel();
-  },
-};
+import { ProfileViewModel } from './profile-view-model';
 
 /** The signed-in user's record for the profile pages, for the whole process. */
 export const profileViewModelProvider = provider(
@@ -32,7 +20,7 @@ export const profileViewModelProvider = provider(
         sendUserLogOff: () => ProfileApiRequest.sendUserLogOff(),
         bindWeChatCode: (code) => LoginApiRequest.bindWeChatCode(code),
       },
-      kit: weChatBindKit,
+      kit: MultiLoginKit,
       toast: (text) => ToastUtil.show(text),
       loadingDialog: {
         show: (text) => OrluneDialogUtil.showLoadingDialog(text),

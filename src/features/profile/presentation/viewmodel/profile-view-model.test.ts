@@ -3,8 +3,10 @@ import { AppContext } from '../../../../core/app-context';
 import { memoryPreferences } from '../../../../data/services/preferences-backend';
 import { storageService } from '../../../../data/services/storage-service';
 import type { LoginResult } from '../../../../multi_login_kit/login-result';
+import { WECHAT_WAIT_MS } from '../../../../multi_login_kit/we-chat-wait';
+import type { EventStreamListener } from '../../../../net/event-stream';
 import { HttpEntity } from '../../../../net/http-entity';
-import { type ProfileRequests, ProfileViewModel, WECHAT_BIND_TIMEOUT_MS } from './profile-view-model';
+import { type ProfileRequests, ProfileViewModel } from './profile-view-model';
 
 /** Lets every pending promise step run; the fake timers leave setImmediate alone. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -26,10 +28,15 @@ function fakeKit() {
       states.push(state);
       return true;
     }),
-    listen: vi.fn(async (onAnswer: (answer: LoginResult) => void) => {
-      listeners.push(onAnswer);
-      return () => listeners.splice(listeners.indexOf(onAnswer), 1);
-    }),
+    /** The kit's shared answer stream: every listener hears every answer. */
+    stream: {
+      attached: Promise.resolve(),
+      listen(listener: EventStreamListener<LoginResult>) {
+        const onAnswer = (answer: LoginResult) => listener.onData?.(answer);
+        listeners.push(onAnswer);
+        return { cancel: () => listeners.splice(listeners.indexOf(onAnswer), 1) };
+      },
+    },
     answer(answer: Partial<LoginResult>) {
       const full = { platform: 'wechat', errCode: 0, state: states.at(-1), ...answer };
       for (const listener of [...listeners]) listener(full);
@@ -52,7 +59,7 @@ describe('ProfileViewModel', () => {
         init: () => kit.init(),
         isWeChatInstalled: () => kit.isWeChatInstalled(),
         loginWithWeChat: (state) => kit.loginWithWeChat(state),
-        listen: (onAnswer) => kit.listen(onAnswer),
+        onLoginResp: () => kit.stream,
       },
       toast: (text) => toasts.push(text),
       loadingDialog: { show: (text) => dialog.push(`show ${text}`), dismiss: () => dialog.push('dismiss') },
@@ -231,7 +238,7 @@ describe('ProfileViewModel', () => {
       const second = viewModel.bindWeChatByAuthorize();
       kit.answer({ platform: 'qq' });
       kit.answer({ state: 'bind_forged' });
-      await vi.advanceTimersByTimeAsync(WECHAT_BIND_TIMEOUT_MS - 1);
+      await vi.advanceTimersByTimeAsync(WECHAT_WAIT_MS - 1);
       expect(toasts).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect([await result, await second]).toEqual([false, false]);
