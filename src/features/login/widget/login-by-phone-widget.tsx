@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { dw } from '../../../core/theme/design-units';
 import { ToastUtil } from '../../../core/util/toast-util';
+import { useCountdown } from '../../../core/util/use-countdown';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import { Assets } from '../../../generated/assets-gen';
 import {
@@ -24,37 +25,6 @@ export interface LoginByPhoneWidgetProps {
 
 const COUNTDOWN_SECONDS = 60;
 
-/**
- * The seconds left before the code can be sent again, 0 when it can. It counts from the tap's time,
- * so a web view that slowed its timers in the background still shows the right number.
- */
-function useResendCountdown(): { readonly seconds: number; start(): void } {
-  const [seconds, setSeconds] = useState(0);
-  const running = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-
-  useEffect(() => () => clearInterval(timer.current), []);
-
-  const show = (value: number) => {
-    running.current = value;
-    setSeconds(value);
-  };
-
-  const start = () => {
-    if (running.current >= 1) return;
-    const startedAt = Date.now();
-    show(COUNTDOWN_SECONDS);
-    clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      const left = Math.max(0, COUNTDOWN_SECONDS - Math.floor((Date.now() - startedAt) / 1000));
-      if (left === 0) clearInterval(timer.current);
-      show(left);
-    }, 1000);
-  };
-
-  return { seconds, start };
-}
-
 /** The phone number, the SMS code with its 60 s resend countdown, "立即登录" and the agreement line. */
 export function LoginByPhoneWidget({
   phone,
@@ -64,7 +34,7 @@ export function LoginByPhoneWidget({
   onSendCode,
   onLogin,
 }: LoginByPhoneWidgetProps) {
-  const countdown = useResendCountdown();
+  const countdown = useCountdown(COUNTDOWN_SECONDS);
   const [agreed, setAgreed] = useState(false);
 
   const sendCode = () => {

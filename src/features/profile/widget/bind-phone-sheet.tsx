@@ -5,7 +5,14 @@ import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
 import { debugLogError } from '../../../core/util/logger';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
 import { useSingleFlight } from '../../../core/util/single-flight';
+import { useCountdown } from '../../../core/util/use-countdown';
 import { SheetCloseButton } from '../../../core/widgets/sheet-close-button';
+import {
+  digitsOnly,
+  PHONE_MAX_DIGITS,
+  SMS_CODE_MAX_DIGITS,
+  SMS_CODE_RULE,
+} from '../../login/util/login-input-rules';
 import styles from './bind-phone-sheet.module.css';
 
 /** Answers true when a code was requested, so the countdown starts. */
@@ -14,10 +21,8 @@ export type SendCodeCallback = (phone: string) => Promise<boolean>;
 export type ConfirmBindCallback = (phone: string, code: string) => Promise<boolean>;
 
 const COUNTDOWN_SECONDS = 60;
+/** Any eleven digits: a binding takes numbers the login would refuse. */
 const PHONE_RULE = /^\d{11}$/;
-const CODE_RULE = /^\d{4,6}$/;
-
-const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 
 interface BindPhoneSheetProps {
   readonly title: string;
@@ -32,8 +37,7 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
   const [code, setCode] = useState('');
   const [sending, setSending] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [seconds, setSeconds] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const countdown = useCountdown(COUNTDOWN_SECONDS);
   const open = useRef(true);
   // Two taps within one frame both see the state of before; the guards hold at once.
   const onceSending = useSingleFlight();
@@ -44,36 +48,19 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
     open.current = true;
     return () => {
       open.current = false;
-      clearInterval(timer.current);
     };
   }, []);
 
   const phoneOK = PHONE_RULE.test(phone.trim());
-  const codeOK = CODE_RULE.test(code.trim());
-  const canSendCode = phoneOK && !sending && seconds === 0;
+  const codeOK = SMS_CODE_RULE.test(code.trim());
+  const canSendCode = phoneOK && !sending && countdown.seconds === 0;
   const canConfirm = phoneOK && codeOK && !submitting;
-
-  const startCountdown = () => {
-    clearInterval(timer.current);
-    setSeconds(COUNTDOWN_SECONDS);
-    timer.current = setInterval(() => {
-      if (!open.current) {
-        clearInterval(timer.current);
-        return;
-      }
-      setSeconds((left) => {
-        if (left > 1) return left - 1;
-        clearInterval(timer.current);
-        return 0;
-      });
-    }, 1000);
-  };
 
   const sendCode = async () => {
     if (!canSendCode) return;
     setSending(true);
     try {
-      if (await onSendCode(phone.trim())) startCountdown();
+      if (await onSendCode(phone.trim())) countdown.start();
     } catch (error) {
       debugLogError('BindPhoneSheet sendCode error: ', error);
     } finally {
@@ -114,7 +101,7 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
           enterKeyHint="next"
           autoComplete="tel"
           data-testid="bind-phone-input"
-          onChange={(event) => setPhone(digitsOnly(event.target.value, 11))}
+          onChange={(event) => setPhone(digitsOnly(event.target.value, PHONE_MAX_DIGITS))}
           onKeyDown={onEnter(() => codeField.current?.focus())}
         />
       </LabeledField>
@@ -129,7 +116,7 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
             enterKeyHint="done"
             autoComplete="one-time-code"
             data-testid="bind-code-input"
-            onChange={(event) => setCode(digitsOnly(event.target.value, 6))}
+            onChange={(event) => setCode(digitsOnly(event.target.value, SMS_CODE_MAX_DIGITS))}
             onKeyDown={onEnter(() => onceSubmitting(confirm))}
           />
           <button
@@ -139,7 +126,11 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
             data-testid="bind-send-code"
             onClick={() => onceSending(sendCode)}
           >
-            {sending ? <IonSpinner name="crescent" className={styles.spinner} /> : sendLabel(seconds)}
+            {sending ? (
+              <IonSpinner name="crescent" className={styles.spinner} />
+            ) : (
+              sendLabel(countdown.seconds)
+            )}
           </button>
         </div>
       </LabeledField>
