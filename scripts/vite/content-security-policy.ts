@@ -6,7 +6,8 @@ type Directives = Readonly<Record<string, readonly string[]>>;
  * The app's pages load scripts only from the app itself (sql.js compiles its WebAssembly), connect
  * only to the service and the policy host, and frame only the policy host and the app's own frame
  * for fetched pages. Styles may be inline: Ionic's components write their own style elements.
- * Pictures come from the app, the service, and data and blob URLs the app makes itself.
+ * Pictures are shown from any HTTPS host (the service names avatars and screenshots where it keeps
+ * them), the service itself, and the data and blob URLs the app makes.
  */
 function appDirectives(settings: Record<string, string>): Directives {
   const service = new URL(settings.VITE_API_BASE_URL ?? '').origin;
@@ -15,7 +16,7 @@ function appDirectives(settings: Record<string, string>): Directives {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', service],
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', service],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", service, policyHost],
     'frame-src': ["'self'", policyHost],
