@@ -2,9 +2,10 @@
  * Bars the app must keep: (a) the event-stream line reader runs at least as fast as a bare
  * TextDecoder and line split over the same bytes; (b) the first screen paints within 1.1× the
  * time of a bare Ionic React page, with at most 135 KiB gzip of JavaScript and CSS loaded before it
- * and an entry chunk of at most 120 KiB gzip (`bench-first-paint.ts`); (c) scrolling the history
- * through 25 entries at 4× CPU throttling has no task over 50 ms; (d) the figures of scripts/bench/,
- * measured through the app's own modules; (e) the live analysis's figures in a production build
+ * and an entry chunk of at most 120 KiB gzip, and a returning user's first metric card is timed
+ * beside it, with no bar yet (`bench-first-paint.ts`); (c) scrolling the history through 25
+ * entries at 4× CPU throttling has no task over 50 ms; (d) the figures of scripts/bench/, measured
+ * through the app's own modules; (e) the live analysis's figures in a production build
  * (`bench-analysis.ts`); (f) merging two 1440 × 4000 screenshots costs at most 1.5× a bare canvas
  * merge, with no long main-thread task besides the PNG encode (`bench-merge.ts`). Exits non-zero
  * when any is missed.

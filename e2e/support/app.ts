@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { E2E_SERVICE_URL } from './ports';
+import { E2E_SERVICE_URL } from './ports.ts';
 
 /** One request as the stand-in service logged it. */
 export interface LoggedRequest {
@@ -11,7 +11,7 @@ export interface LoggedRequest {
   readonly server: 'api' | 'policy';
 }
 
-const PREFERENCE_PREFIX = 'CapacitorStorage.';
+export const PREFERENCE_PREFIX = 'CapacitorStorage.';
 
 /** Preferences the app finds at start, as the platform store keeps them on the web. */
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
