@@ -1,4 +1,5 @@
 import { openHome, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
+import { firstMetricCardDrawn, scriptsAndStylesBefore, watchFirstMetricCard } from './support/first-screen';
 import { E2E_SERVICE_URL } from './support/ports';
 import { expect, type Locator, type Page, test } from './support/test';
 
@@ -72,6 +73,23 @@ test('the first screen asks only for what the start and the tabs need', async ({
   ];
   expect([...paths].filter((path) => !expected.includes(path))).toEqual([]);
   expect(await homeListPages()).not.toContain(2);
+});
+
+// Another tab, two route pages and the app's fonts: none of them is drawn by the report.
+const NOT_ON_THE_REPORT = /\/(home-history-page|profile-page|chat-page|create-modal-wrapper|noto-sans-sc)-/;
+
+test("a returning user's start loads what the report does not draw only after its first card", async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(reportTab(page).getByTestId('metric-card-possessiveness')).toBeVisible();
+  await watchFirstMetricCard(page);
+  // A slow report: the rest of the app has every chance to load first.
+  await setServiceFault({ path: 'analysis/guest/indices', delayMs: 1500, times: 1 });
+  await page.reload();
+  const early = await scriptsAndStylesBefore(page, await firstMetricCardDrawn(page));
+  expect(early.filter((path) => NOT_ON_THE_REPORT.test(path))).toEqual([]);
+  await expect(historyTab(page).getByTestId('history-cell')).toHaveCount(10);
 });
 
 test("switching the guest shows the other report and never the first one's late answer", async ({ page }) => {

@@ -9,7 +9,7 @@ import type { GuestProfileModel } from '../features/create/model/guest-profile-m
 import type { CreateModalWrapperProps } from '../features/create/presentation/pages/create-modal-wrapper';
 import { OrluneHomePage } from '../features/home/orlune-home-page';
 import { LoginMainPage, LoginPage } from '../features/login/presentation/pages/login-route-pages';
-import { ProfilePage } from '../features/profile/presentation/page/profile-page';
+import { ProfilePage } from '../features/profile/presentation/page/lazy-profile-page';
 import { readWebPageArgs } from '../features/web/model/web-page-args';
 import { isJsonObject } from '../net/http-entity';
 import { provider } from '../providers/app-scope';

@@ -1,6 +1,4 @@
 import { AppContext } from '../core/app-context';
-import { ImageMergeUtil } from '../core/util/image-merge-util';
-import { localIsoText } from '../core/util/local-date';
 import { debugLog, describeError } from '../core/util/logger';
 import { type UploadFile, uploadFileFromBlob } from '../data/data/upload-file';
 import { UploadImageEntity } from '../data/data/upload-image-entity';
@@ -97,7 +95,9 @@ export const ApiRequest = {
   },
 
   /** Creates an analysis; on success the envelope's `data` holds its `id`. */
-  addAnalysis(request: AddAnalysisRequest): Promise<IBaseEntity> {
+  async addAnalysis(request: AddAnalysisRequest): Promise<IBaseEntity> {
+    // Date formatting and the merge come with the create flow, not with the home's first screen.
+    const { localIsoText } = await import('../core/util/local-date');
     const body = {
       show: request.show,
       chatTime: localIsoText(request.chatTime),
@@ -121,6 +121,7 @@ export const ApiRequest = {
    */
   async mergeAndUploadLongImage(urls: readonly string[]): Promise<string | undefined> {
     try {
+      const { ImageMergeUtil } = await import('../core/util/image-merge-util');
       const png = await ImageMergeUtil.mergeNetworkImages(urls);
       const answer = await ApiRequest.upload(uploadFileFromBlob(`merged_long_image_${Date.now()}.png`, png));
       if (answer.code !== 0) {

@@ -1,6 +1,7 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { NavigationService } from '../../core/navigation-service';
 import { useSingleFlight } from '../../core/util/single-flight';
+import { useFirstPaintHold } from '../../core/util/use-after-first-paint';
 import { AsyncValue } from '../../core/view_data/async-value';
 import { AssetImage } from '../../core/widgets/asset-image';
 import { BasePage } from '../../core/widgets/base-page';
@@ -38,6 +39,15 @@ export function HomeIndicesPage() {
   // A reload after an invalidation keeps showing the report it replaces.
   const report = AsyncValue.valueOf(indices);
   const question = report?.roleQuestion ?? '';
+  // The list is empty until its first load starts, after the first frame.
+  const [listLoadStarted, setListLoadStarted] = useState(guestState.loading);
+  if (guestState.loading && !listLoadStarted) setListLoadStarted(true);
+  // A returning user's first screen is this report: the rest of the app loads once it is drawn.
+  useFirstPaintHold(
+    listLoadStarted &&
+      !guestState.loading &&
+      (!hasGuests || report !== undefined || indices.kind === 'error'),
+  );
   return (
     <BasePage testId="home-indices-page">
       <HomeTabScrollView>

@@ -1,14 +1,16 @@
-import { useLayoutEffect } from 'react';
+import { Suspense, useLayoutEffect, useState } from 'react';
+import { debugLogError } from '../../core/util/logger';
+import { useAfterFirstPaint } from '../../core/util/use-after-first-paint';
 import { BasePage } from '../../core/widgets/base-page';
 import { useAfterFirstFrame } from '../../core/widgets/use-after-first-frame';
+import { lazyPage } from '../../navigation/lazy-page';
+import type { AppScope } from '../../providers/app-scope';
 import { useAppScope, useNotifierState, useProvider } from '../../providers/app-scope-context';
 import { shouldRefreshHomeProvider } from '../../providers/global-providers';
 import { guestViewProvider } from '../guest/viewmodel/guest-view-provider';
-import { ProfilePage } from '../profile/presentation/page/profile-page';
-import { HomeHistoryPage } from './home-history-page';
+import { ProfilePage } from '../profile/presentation/page/lazy-profile-page';
 import { HomeIndicesPage } from './home-indices-page';
 import styles from './orlune-home-page.module.css';
-import { uploadFlowProvider } from './upload/upload-flow';
 import { HomeTabAction } from './viewmodel/home-tab-action';
 import { homeViewProvider } from './viewmodel/home-view-provider';
 import { HomeBottomBar } from './widget/home-bottom-bar';
@@ -41,24 +43,43 @@ export function OrluneHomePage({ tab }: OrluneHomePageProps) {
   }, [scope, viewModel]);
 
   const selected = state.model.selectedIndex;
+  // The report tab is the first screen; the other tabs are built once it has been drawn, or as soon
+  // as another tab is chosen, and then stay built.
+  const firstScreenDrawn = useAfterFirstPaint();
+  const [allTabsBuilt, setAllTabsBuilt] = useState(false);
+  if (!allTabsBuilt && (firstScreenDrawn || selected !== 0)) setAllTabsBuilt(true);
   return (
     <BasePage useScaffold={false} testId="home-page">
       <div className={styles.home} data-tab={selected}>
         <div className={styles.tabs}>
           {TAB_PAGES.map((page, index) => (
             <div key={page.key} className={styles.tab} hidden={index !== selected} data-testid={page.key}>
-              {page.render()}
+              <Suspense fallback={null}>{(index === 0 || allTabsBuilt) && page.render()}</Suspense>
             </div>
           ))}
         </div>
         <HomeBottomBar
           selectedIndex={selected}
           onTabTap={(index) => void HomeTabAction.tap(scope, index)}
-          onAddTap={() => void scope.read(uploadFlowProvider).start()}
+          onAddTap={() => void startUploadFlow(scope)}
         />
       </div>
     </BasePage>
   );
+}
+
+const HomeHistoryPage = lazyPage(() =>
+  import('./home-history-page').then((module) => module.HomeHistoryPage),
+);
+
+/** The upload flow's code comes with the first tap on the add button. */
+async function startUploadFlow(scope: AppScope): Promise<void> {
+  try {
+    const { uploadFlowProvider } = await import('./upload/upload-flow');
+    await scope.read(uploadFlowProvider).start();
+  } catch (error) {
+    debugLogError('[OrluneHomePage] upload flow error: ', error);
+  }
 }
 
 /** The four tab children, in bar order; the third is an empty box. */

@@ -1,6 +1,5 @@
 import { OverlayLoading } from '../../../core/util/toast-util';
 import type { AppScope } from '../../../providers/app-scope';
-import { showGuestProfileSheet } from '../../create/widget/guest-profile-sheet';
 import { saveNewGuest } from '../../guest/viewmodel/save-new-guest';
 
 /**
@@ -8,6 +7,8 @@ import { saveNewGuest } from '../../guest/viewmodel/save-new-guest';
  * after the next frame, runs `afterSelected`.
  */
 export async function addGuestFlow(scope: AppScope, afterSelected: () => void): Promise<void> {
+  // The sheet's code (the form, its option sheets, photo picking) is not part of the home's first screen.
+  const { showGuestProfileSheet } = await import('../../create/widget/guest-profile-sheet');
   const entered = await showGuestProfileSheet();
   if (entered === undefined) return;
   const loading = OverlayLoading.show('保存中...');

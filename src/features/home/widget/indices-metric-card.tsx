@@ -2,12 +2,11 @@ import type { CSSProperties } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { argb, withOpacity } from '../../../core/theme/color';
 import { dw } from '../../../core/theme/design-units';
-import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
+import { debugLogError } from '../../../core/util/logger';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import type { MetricDetail, MetricIndex } from '../model/indices-model';
 import styles from './indices-metric-card.module.css';
 import { type IndicesMetricType, IndicesTheme } from './indices-theme';
-import { MetricExplainSheet } from './metric-explain-sheet';
 
 export interface IndicesMetricCardProps {
   readonly type: IndicesMetricType;
@@ -23,10 +22,11 @@ export function IndicesMetricCard({ type, index, detail }: IndicesMetricCardProp
   const title = index.description;
   const label = detail.loveIndex ?? detail.scumbagIndex ?? '';
   const tags = Array.from({ length: TAG_COLUMNS }, (_, column) => detail.categoryTags[column] ?? '');
+  // The sheet's code (and the sheet component under it) comes with the first tap.
   const showExplainSheet = () =>
-    void BottomSheetUtils.showBottomSheet(
-      <MetricExplainSheet title={index.description} explanation={index.interpretation} />,
-      { testId: 'metric-explain-sheet' },
+    void import('./metric-explain-sheet').then(
+      ({ showMetricExplainSheet }) => showMetricExplainSheet(index),
+      (error: unknown) => debugLogError('[IndicesMetricCard] explain sheet error: ', error),
     );
   return (
     <section className={styles.card} data-testid={`metric-card-${type}`}>

@@ -1,6 +1,8 @@
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
 import { useOverlayClose } from '../../../core/util/overlay-close-context';
 import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
+import type { MetricIndex } from '../model/indices-model';
 import styles from './metric-explain-sheet.module.css';
 
 export interface MetricExplainSheetProps {
@@ -36,5 +38,13 @@ export function MetricExplainSheet({ title, explanation }: MetricExplainSheetPro
         />
       </div>
     </div>
+  );
+}
+
+/** Opens the sheet with the metric's title and explanation. */
+export function showMetricExplainSheet(index: MetricIndex): Promise<unknown> {
+  return BottomSheetUtils.showBottomSheet(
+    <MetricExplainSheet title={index.description} explanation={index.interpretation} />,
+    { testId: 'metric-explain-sheet' },
   );
 }
