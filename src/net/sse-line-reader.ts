@@ -4,14 +4,14 @@ const CARRIAGE_RETURN = 13;
 /**
  * Splits a UTF-8 byte stream into lines; "\n", "\r\n" and "\r" each end a line, also when a line
  * end or a character falls across chunk boundaries. Malformed UTF-8 throws a TypeError, once the
- * lines before it have been delivered.
+ * lines before it in the same chunk have been delivered.
  * Plain erasable TypeScript without imports, so Node scripts can run it as it is.
  */
 export class SseLineReader {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true });
   private readonly onLine: (line: string) => void;
-  /** The bytes of a line whose end has not arrived yet, as they came. */
-  private held: Uint8Array[] = [];
+  /** The text of a line whose end has not arrived yet. */
+  private rest = '';
   private skipLineFeed = false;
 
   constructor(onLine: (line: string) => void) {
@@ -27,46 +27,39 @@ export class SseLineReader {
     }
     const lineEnd = firstLineEnd(chunk, start);
     if (lineEnd === -1) {
-      // Copied, so a held line does not keep the whole chunk alive.
-      if (start < chunk.length) this.held.push(chunk.slice(start));
+      this.rest += this.decode(chunk.subarray(start));
       return;
     }
+    // Bytes are decoded in their order, so a character cut by the chunk before is completed here.
+    // Line ends are ASCII and never inside a character: the chunk is decoded in three runs, the
+    // line that continues the held text, the whole lines after it at once, and the unfinished rest.
     const first = lineEndAfter(chunk, lineEnd);
     const last = lastLineEnd(chunk, first);
-    // Line ends are ASCII and never inside a UTF-8 character, so every span cut after one decodes
-    // whole: the line carrying held bytes on its own, then the rest of the chunk's lines at once.
-    this.deliverSpan(this.withHeld(chunk.subarray(start, first + 1)));
-    if (last > first) this.deliverSpan(chunk.subarray(first + 1, last + 1));
-    if (last + 1 < chunk.length) this.held.push(chunk.slice(last + 1));
+    const firstLine = this.rest + this.decode(chunk.subarray(start, lineEnd));
+    this.rest = '';
+    this.onLine(firstLine);
+    if (last > first) this.deliverRun(chunk.subarray(first + 1, last + 1));
+    if (last + 1 < chunk.length) this.rest = this.decode(chunk.subarray(last + 1));
     else this.skipLineFeed = chunk[last] === CARRIAGE_RETURN;
   }
 
   /** The body has ended: a truncated character throws, and a last line without a line end is delivered. */
   end(): void {
     this.skipLineFeed = false;
-    if (this.held.length === 0) return;
-    this.onLine(this.decoder.decode(this.withHeld(new Uint8Array(0))));
+    const line = this.rest + this.decoder.decode();
+    this.rest = '';
+    if (line !== '') this.onLine(line);
   }
 
-  private withHeld(bytes: Uint8Array): Uint8Array {
-    if (this.held.length === 0) return bytes;
-    const pieces = [...this.held, bytes];
-    this.held = [];
-    const joined = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
-    let at = 0;
-    for (const piece of pieces) {
-      joined.set(piece, at);
-      at += piece.length;
-    }
-    return joined;
+  private decode(bytes: Uint8Array): string {
+    return this.decoder.decode(bytes, { stream: true });
   }
 
-  /** Bytes that end with a line end. */
-  private deliverSpan(bytes: Uint8Array): void {
+  /** Whole lines, each with its line end. */
+  private deliverRun(bytes: Uint8Array): void {
     let text: string;
     try {
-      // A span ends at a line end, so the decoder holds nothing back; streaming is Node's faster road.
-      text = this.decoder.decode(bytes, { stream: true });
+      text = this.decode(bytes);
     } catch (error) {
       this.deliverUpToMalformedLine(bytes);
       throw error;
