@@ -49,4 +49,12 @@ describe('OverlayService', () => {
     vi.advanceTimersByTime(TOAST_DURATION_MS);
     expect(service.state.toasts).toEqual([]);
   });
+
+  it('leaves no toast timer running once it is disposed', () => {
+    vi.useFakeTimers();
+    const service = new OverlayService();
+    service.showToast('一', 'center');
+    service.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

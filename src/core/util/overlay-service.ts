@@ -118,7 +118,7 @@ export class OverlayService extends Notifier<OverlayState> {
   showToast(text: string, position: ToastPosition, durationMs = TOAST_DURATION_MS): void {
     const toast: ToastEntry = { id: this.newId(), text, position };
     this.state = { ...this.state, toasts: [...this.state.toasts, toast] };
-    setTimeout(() => this.hideToast(toast.id), durationMs);
+    this.setTimer(() => this.hideToast(toast.id), durationMs);
   }
 
   private hideToast(id: number): void {
