@@ -87,7 +87,7 @@ test('the edit page shows the account; its rows follow the record', async ({ pag
       .nth(1)
       .evaluate((element) => getComputedStyle(element).color);
   expect(await valueColour('手机号')).toBe('rgb(0, 0, 0)');
-  expect(await valueColour('昵称')).toBe('rgb(153, 153, 153)');
+  expect(await valueColour('昵称')).toBe('rgb(102, 102, 102)');
   await page.screenshot({ path: `${SHOTS}/userinfo.png` });
 });
 

@@ -1,6 +1,7 @@
 import { OrluneDialogUtil } from '../../src/core/util/orlune-dialog-util';
 import { useOverlayClose } from '../../src/core/util/overlay-close-context';
 import { overlayService } from '../../src/core/util/overlay-service';
+import { HARNESS_BUTTON } from './harness-button';
 
 /** What the caller of the last opened dialog got back, in order. */
 const outcomes: string[] = [];
@@ -10,7 +11,7 @@ function CustomDialogView() {
   return (
     <div style={{ background: '#fff', padding: 20, borderRadius: 16 }}>
       <p>自定义内容</p>
-      <button type="button" onClick={() => close()}>
+      <button type="button" style={HARNESS_BUTTON} onClick={() => close()}>
         关闭
       </button>
     </div>

@@ -1,3 +1,4 @@
+import { HARNESS_BUTTON } from './harness-button';
 import './create-harness';
 import { useState } from 'react';
 import { NavigationService } from '../../src/core/navigation-service';
@@ -44,7 +45,7 @@ function ResultSheet() {
   const close = useOverlayClose();
   return (
     <div style={{ padding: 24 }}>
-      <button type="button" data-testid="sheet-result" onClick={() => close('chosen')}>
+      <button type="button" style={HARNESS_BUTTON} data-testid="sheet-result" onClick={() => close('chosen')}>
         选择
       </button>
     </div>

@@ -3,6 +3,7 @@ import { NavigationService } from '../../src/core/navigation-service';
 import { BasePage } from '../../src/core/widgets/base-page';
 import { usePageLifecycle } from '../../src/core/widgets/use-page-lifecycle';
 import { type RouteDefinition, route } from '../../src/navigation/route-definition';
+import { HARNESS_BUTTON } from './harness-button';
 
 /** Every hook call of every probe page, as "<label>:<hook>", in calling order. */
 const calls: string[] = [];
@@ -23,7 +24,7 @@ function LifecycleProbePage({ label }: LifecycleProbePageProps) {
   return (
     <BasePage testId={`probe-${label}`}>
       <h1>{label}</h1>
-      <button type="button" onClick={() => setBuilds((count) => count + 1)}>
+      <button type="button" style={HARNESS_BUTTON} onClick={() => setBuilds((count) => count + 1)}>
         重建 {builds}
       </button>
     </BasePage>

@@ -28,12 +28,12 @@ export function OverlayHost({ service = overlayService }: { readonly service?: O
 
   return (
     <>
-      <div className={styles.overlays}>
+      <div className={styles.overlays} data-overlay-layer>
         {overlays.map((entry) => (
           <OverlayEntryView key={entry.id} entry={entry} service={service} />
         ))}
       </div>
-      <div className={styles.toasts} aria-live="polite">
+      <div className={styles.toasts} aria-live="polite" data-toast-layer>
         {toasts.map((toast) => (
           <div key={toast.id} className={styles.toastRow} data-position={toast.position}>
             <div className={styles.toast} data-testid="toast">

@@ -40,7 +40,7 @@ function AppDatePickerSheet({ initial, now }: { readonly initial: Date; readonly
         </div>
         <CircleCloseButton onTap={() => close()} testId="date-picker-close" />
       </div>
-      <div className={styles.wheels} style={{ height: dh(WHEELS_HEIGHT) }}>
+      <div className={styles.wheels} style={{ height: dh(WHEELS_HEIGHT) }} data-testid="date-picker-wheels">
         <div
           className={styles.band}
           style={{

@@ -105,7 +105,9 @@ function CompletedAnalysis({
   const deepAnalyses = state.deepAnalyses ?? [];
   return (
     <>
-      <div className={styles.note}>内容由AI生成</div>
+      <div className={styles.note} data-testid="analysis-note">
+        内容由AI生成
+      </div>
       {deepAnalyses.length > 0 ? (
         <div className={styles.block}>
           <DeepAnalysisWidget deepAnalyses={deepAnalyses} />

@@ -6,7 +6,12 @@ const BUBBLE_TEXT = { color: 'inherit' } as const;
 
 /** A stored analysis's messages, all shown at once with their comments. */
 export function ChatRecordAnalysis({ groups }: { readonly groups: readonly ChatMessageGroup[] }) {
-  if (groups.length === 0) return <div className={styles.empty}>{'   这个人很神秘，没有留下任何信息'}</div>;
+  if (groups.length === 0)
+    return (
+      <div className={styles.empty} data-testid="chat-record-empty">
+        {'   这个人很神秘，没有留下任何信息'}
+      </div>
+    );
   return (
     <div data-testid="chat-record-list">
       {groups.map((group, index) => (

@@ -4,7 +4,14 @@ import type { FullScreenImageViewerArgs } from '../model/full-screen-image-viewe
 import styles from './view-original-button.module.css';
 
 /** The header pill "查看原图": the screenshots in the image viewer, read at the tap. */
-export function ViewOriginalButton({ imageUrls }: { readonly imageUrls: () => readonly string[] }) {
+export function ViewOriginalButton({
+  imageUrls,
+  faint = false,
+}: {
+  readonly imageUrls: () => readonly string[];
+  /** The label in black at 45 %, as the stored analysis page draws it. */
+  readonly faint?: boolean;
+}) {
   const open = () => {
     const urls = imageUrls();
     if (urls.length === 0) {
@@ -15,7 +22,7 @@ export function ViewOriginalButton({ imageUrls }: { readonly imageUrls: () => re
     void NavigationService.instance.pushNamed('image_viewer', extra);
   };
   return (
-    <button type="button" className={styles.viewOriginal} onClick={open}>
+    <button type="button" className={styles.viewOriginal} data-faint={faint || undefined} onClick={open}>
       查看原图
     </button>
   );

@@ -72,7 +72,11 @@ export function ChatMessageList({ messages, userAvatar, topics, onTopic, scrollR
         const label = formatChatTime(message.ts, messages[index - 1]?.ts);
         return (
           <div key={message.localId ?? `${message.messageId}@${index}`} className={styles.item}>
-            {label !== undefined && <div className={styles.time}>{label}</div>}
+            {label !== undefined && (
+              <div className={styles.time} data-testid="chat-time">
+                {label}
+              </div>
+            )}
             <ChatBubbleRow message={message} userAvatar={userAvatar} />
           </div>
         );

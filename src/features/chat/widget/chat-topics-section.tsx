@@ -9,7 +9,7 @@ export interface ChatTopicsSectionProps {
 /** "推荐话题" with one chip per topic; a tap fills the input, it does not send. */
 export function ChatTopicsSection({ topics, onTap }: ChatTopicsSectionProps) {
   return (
-    <section className={styles.section}>
+    <section className={styles.section} data-testid="chat-topics">
       <div className={styles.heading}>推荐话题</div>
       {topics.map((topic, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the service may send one topic twice

@@ -95,7 +95,11 @@ function ChatContent({ viewModel, onTopic }: ChatContentProps) {
     );
   }
   if (state.error !== undefined && messages.length === 0) {
-    return <div className={`${styles.centred} ${styles.failed}`}>加载失败</div>;
+    return (
+      <div className={`${styles.centred} ${styles.failed}`} data-testid="chat-failed">
+        加载失败
+      </div>
+    );
   }
   if (messages.length === 0) {
     return (

@@ -37,7 +37,7 @@ export function CreateStoryField({
       />
       <span
         className={styles.storyCounter}
-        style={{ ...AppTextStyles.alibabaPuHuiTi(400, 14, 0xff9e9e9e), right: dw(12), bottom: dh(8) }}
+        style={{ ...AppTextStyles.alibabaPuHuiTi(400, 14, 0xff666666), right: dw(12), bottom: dh(8) }}
         data-testid="create-story-counter"
       >
         {symbolCount(text)}/{STORY_LIMIT}

@@ -48,7 +48,7 @@ export function HomeBottomBar({ selectedIndex, onTabTap, onAddTap }: HomeBottomB
     );
   };
   return (
-    <nav className={styles.bar}>
+    <nav className={styles.bar} data-testid="home-tab-bar">
       <div className={styles.row}>
         {item(0)}
         {item(1)}

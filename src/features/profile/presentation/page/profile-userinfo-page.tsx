@@ -177,7 +177,7 @@ function UserItem({ label, value, onTap }: UserItemProps) {
   const content = (
     <>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value} style={{ color: value === TO_BIND ? '#000' : '#999' }}>
+      <span className={styles.value} style={{ color: value === TO_BIND ? '#000' : '#666' }}>
         {value}
       </span>
       {onTap && <IonIcon icon={chevronForward} className={styles.arrow} aria-hidden="true" />}
