@@ -89,8 +89,8 @@ export function topPage(page: Page, route: string) {
 }
 
 /** Waits until the open sheet has slid in: its bottom edge rests, unmoving, on the bottom of the screen. */
-export async function sheetSettled(page: Page): Promise<void> {
-  const sheet = page.locator('ion-modal.show-modal [data-testid="bottom-sheet"]');
+export async function sheetSettled(page: Page, testId = 'bottom-sheet'): Promise<void> {
+  const sheet = page.locator(`ion-modal.show-modal [data-testid="${testId}"]`).last();
   const screenHeight = page.viewportSize()?.height ?? 0;
   await expect
     .poll(async () => {

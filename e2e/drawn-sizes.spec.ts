@@ -1,0 +1,125 @@
+import { openHome, resetService, sheetSettled, topPage } from './support/app';
+import { drawnEdgeWidth, overWhite, type Rgb } from './support/drawn-width';
+import { expect, type Page, test } from './support/test';
+
+const WHITE: Rgb = [255, 255, 255];
+const BLACK: Rgb = [0, 0, 0];
+const RED: Rgb = [0xff, 0x62, 0x59];
+const CORAL: Rgb = [0xff, 0x77, 0x6f];
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+/** The lines, each with the width its design gives, as the app shows them. */
+const HAIRLINES: readonly {
+  readonly what: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly line: (page: Page) => ReturnType<Page['getByTestId']>;
+  readonly ink: Rgb;
+  readonly width: number;
+}[] = [
+  {
+    what: 'a guest tile of the guest list',
+    open: openGuestList,
+    line: (page) => page.getByTestId('guest-list-tile').nth(1),
+    ink: overWhite(BLACK, 0.12),
+    width: 0.5,
+  },
+  {
+    what: 'the selected guest tile',
+    open: openGuestList,
+    line: (page) => page.locator('[data-testid="guest-list-tile"][data-selected]'),
+    ink: RED,
+    width: 0.5,
+  },
+  {
+    what: 'a row of the switch sheet',
+    open: openSwitchSheet,
+    line: (page) => page.getByTestId('switch-guest-row').nth(1),
+    ink: overWhite(BLACK, 0.12),
+    width: 0.5,
+  },
+  {
+    what: 'the current row of the switch sheet',
+    open: openSwitchSheet,
+    line: (page) => page.locator('[data-testid="switch-guest-row"][data-current]'),
+    ink: RED,
+    width: 1,
+  },
+  {
+    what: 'the selected card of the gender sheet',
+    open: (page) => openOptionSheet(page, '男', 'gender'),
+    line: (page) => page.locator('[data-testid="option-card"][data-selected]'),
+    ink: CORAL,
+    width: 1.5,
+  },
+  {
+    what: 'the selected card of the MBTI sheet',
+    open: (page) => openOptionSheet(page, 'INTJ', 'mbti'),
+    line: (page) => page.locator('[data-testid="option-card"][data-selected]'),
+    ink: CORAL,
+    width: 1.5,
+  },
+];
+
+for (const scale of [2, 3]) {
+  test(`lines of half and one and a half units draw at their width at a pixel ratio of ${scale}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 750 },
+      deviceScaleFactor: scale,
+    });
+    const page = await context.newPage();
+    await openHome(page);
+    const measured: Record<string, number> = {};
+    for (const hairline of HAIRLINES) {
+      await hairline.open(page);
+      const width = await drawnEdgeWidth(page, hairline.line(page), {
+        ink: hairline.ink,
+        paper: WHITE,
+        depth: 3,
+      });
+      measured[hairline.what] = Math.round(width * 100) / 100;
+      await page.reload();
+      await expect(page.getByTestId('home-page')).toBeVisible();
+    }
+    await context.close();
+    test.info().annotations.push({ type: 'drawn widths', description: JSON.stringify(measured) });
+    const expected = Object.fromEntries(HAIRLINES.map((hairline) => [hairline.what, hairline.width]));
+    for (const [what, width] of Object.entries(measured)) {
+      expect(
+        Math.abs(width - (expected[what] ?? 0)),
+        `${what}: drawn ${width}, given ${expected[what]}`,
+      ).toBeLessThan(0.15);
+    }
+  });
+}
+
+async function openGuestList(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const test = window.orluneTest;
+    await test.guests.loadGuests(test.scope);
+    void test.NavigationService.instance.push('/guest_list_page');
+  });
+  await expect(topPage(page, '/guest_list_page').getByTestId('guest-list-tile')).toHaveCount(2);
+  await page.waitForTimeout(400);
+}
+
+async function openSwitchSheet(page: Page): Promise<void> {
+  void page.evaluate(() => window.orluneTest.guests.openSwitchSheet('g1')).catch(() => undefined);
+  await expect(page.getByTestId('switch-guest-row')).toHaveCount(2);
+  await sheetSettled(page, 'switch-guest-sheet');
+}
+
+async function openOptionSheet(page: Page, current: string, kind: 'gender' | 'mbti'): Promise<void> {
+  void page
+    .evaluate(({ value, of }) => window.orluneTest.guests.showOptionSheet(value, of), {
+      value: current,
+      of: kind,
+    })
+    .catch(() => undefined);
+  await expect(page.locator('[data-testid="option-card"][data-selected]')).toBeVisible();
+  await sheetSettled(page, 'guest-option-sheet');
+}
