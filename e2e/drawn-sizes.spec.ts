@@ -1,4 +1,4 @@
-import { openHome, resetService, sheetSettled, topPage } from './support/app';
+import { openHome, resetService, seedPreferences, sheetSettled, topPage } from './support/app';
 import { drawnEdgeWidth, overWhite, type Rgb } from './support/drawn-width';
 import { expect, type Page, test } from './support/test';
 
@@ -122,4 +122,40 @@ async function openOptionSheet(page: Page, current: string, kind: 'gender' | 'mb
     .catch(() => undefined);
   await expect(page.locator('[data-testid="option-card"][data-selected]')).toBeVisible();
   await sheetSettled(page, 'guest-option-sheet');
+}
+
+/** The introduction's boxes whose sizes its design gives, in design units. */
+const SPLASH_BOXES = [
+  {
+    what: 'the badge',
+    locate: (page: Page) => page.getByText('STEP.1', { exact: true }),
+    width: 100,
+    height: 30,
+  },
+  {
+    what: 'the headline',
+    locate: (page: Page) => page.getByText('上传你们的聊天截图', { exact: true }),
+    height: 80,
+  },
+] as const;
+
+for (const viewport of [
+  { width: 375, height: 750 },
+  { width: 360, height: 640 },
+]) {
+  test(`the introduction's badge and headline keep their sizes at ${viewport.width} × ${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await seedPreferences(page, { privacy_accepted: 'true' });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    const widthFactor = viewport.width / 375;
+    const heightFactor = Math.max(viewport.height, 700) / 750;
+    for (const box of SPLASH_BOXES) {
+      const drawn = await box.locate(page).boundingBox();
+      expect(drawn?.height, `${box.what}'s height`).toBeCloseTo(box.height * heightFactor, 0);
+      if ('width' in box) expect(drawn?.width, `${box.what}'s width`).toBeCloseTo(box.width * widthFactor, 0);
+    }
+  });
 }
