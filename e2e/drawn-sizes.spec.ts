@@ -1,6 +1,7 @@
 import { openHome, resetService, seedPreferences, sheetSettled, topPage } from './support/app';
 import { drawnEdgeWidth, overWhite, type Rgb } from './support/drawn-width';
-import { expect, type Page, test } from './support/test';
+import { decodePng } from './support/png';
+import { expect, type Locator, type Page, test } from './support/test';
 
 const WHITE: Rgb = [255, 255, 255];
 const BLACK: Rgb = [0, 0, 0];
@@ -158,4 +159,75 @@ for (const viewport of [
       if ('width' in box) expect(drawn?.width, `${box.what}'s width`).toBeCloseTo(box.width * widthFactor, 0);
     }
   });
+}
+
+/** The disabled bottom buttons of the forms, each with the form that scrolls under it. */
+const BOTTOM_BUTTONS = [
+  {
+    what: "the create sheet's step 2",
+    open: async (page: Page) => {
+      const shot = await page.evaluate(() => `${location.origin}/assets/image/guest/guest_avatar_def.png`);
+      await page.evaluate((url) => {
+        void window.orluneTest.NavigationService.instance.push('/create', { extra: { urls: [url] } });
+      }, shot);
+      const sheet = topPage(page, '/create');
+      await sheet.getByTestId('create-submit').click();
+      await expect(sheet.getByTestId('create-title')).toHaveText('TA的资料');
+      await page.waitForTimeout(400);
+    },
+    button: (page: Page) => topPage(page, '/create').getByTestId('create-submit'),
+  },
+  {
+    what: 'the guest profile sheet',
+    open: async (page: Page) => {
+      void page.evaluate(() => window.orluneTest.guests.showProfileSheet()).catch(() => undefined);
+      await sheetSettled(page, 'guest-profile-sheet');
+    },
+    button: (page: Page) => page.getByTestId('guest-save'),
+  },
+] as const;
+
+for (const form of BOTTOM_BUTTONS) {
+  test(`the disabled bottom button of ${form.what} stands on its own area: no form text shows through`, async ({
+    page,
+  }) => {
+    await openHome(page);
+    await form.open(page);
+    const button = form.button(page);
+    await expect(button).toBeDisabled();
+    await scrollUnder(page.getByTestId('guest-profile-form'), button);
+    const shot = decodePng(await button.screenshot());
+    // The disabled fill is black at 30 % over the area behind it; its label is lighter still.
+    const fill = 255 * 0.7;
+    let darker = 0;
+    for (let y = 0; y < shot.height; y += 1)
+      for (let x = 0; x < shot.width; x += 1)
+        if (Math.min(...shot.rgba(x, y).slice(0, 3)) < fill - 20) darker += 1;
+    expect(darker, 'pixels of the form showing through the button').toBe(0);
+  });
+}
+
+/** Scrolls the form until one of its fields stands behind the button, most of the button's height. */
+async function scrollUnder(form: Locator, button: Locator): Promise<void> {
+  const target = await button.boundingBox();
+  if (target === null) throw new Error('the button is not shown');
+  const middle = target.y + target.height / 2;
+  const fields = form.locator('input, button[data-testid^="guest-field-"]');
+  for (let index = 0; index < (await fields.count()); index += 1) {
+    const field = fields.nth(index);
+    await field.evaluate((element, to) => {
+      let scroller = element.parentElement;
+      while (
+        scroller &&
+        !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
+      )
+        scroller = scroller.parentElement;
+      const box = element.getBoundingClientRect();
+      if (scroller) scroller.scrollTop += box.top + box.height / 2 - to;
+    }, middle);
+    await button.page().waitForTimeout(100);
+    const box = await field.boundingBox();
+    if (box && Math.abs(box.y + box.height / 2 - middle) < target.height / 4) return;
+  }
+  throw new Error('no field of the form can stand behind the button');
 }

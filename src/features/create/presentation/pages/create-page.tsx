@@ -243,10 +243,11 @@ function BottomButton({
     <div
       className={styles.bottomButton}
       style={{
-        left: dw(16),
-        right: dw(16),
-        bottom: keyboardUp ? dh(-100) : `calc(env(safe-area-inset-bottom, 0px) + ${dh(10)})`,
+        padding: `${dh(10)} ${dw(16)} calc(env(safe-area-inset-bottom, 0px) + ${dh(10)})`,
+        // The button itself stands 100 below the bottom while the keyboard is up.
+        bottom: keyboardUp ? `calc(-1 * (env(safe-area-inset-bottom, 0px) + ${dh(110)}))` : 0,
       }}
+      data-testid="create-bottom-area"
     >
       <BottomActionButton
         text={step === 1 && !hasGuest ? '填写TA的资料' : '开始分析'}
