@@ -129,6 +129,25 @@ test.describe('feedback', () => {
     await expect(page.getByTestId('notice-dialog')).toHaveCount(0);
   });
 
+  test('"提交成功" opens once "提交中..." has closed, never over it', async ({ page }) => {
+    const feedback = await openFeedback(page);
+    await page.evaluate(() => {
+      const shown = { together: false };
+      (window as unknown as { feedbackDialogs: typeof shown }).feedbackDialogs = shown;
+      new MutationObserver(() => {
+        const loading = document.querySelector('[data-testid="loading-dialog"]');
+        if (loading && document.querySelector('[data-testid="notice-dialog"]')) shown.together = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await feedback.getByTestId('feedback-input').fill('页面加载有点慢');
+    await feedback.getByTestId('feedback-submit').click();
+    await expect(page.getByTestId('notice-dialog')).toBeVisible();
+    const together = await page.evaluate(
+      () => (window as unknown as { feedbackDialogs: { together: boolean } }).feedbackDialogs.together,
+    );
+    expect(together, 'both dialogs on the screen at once').toBe(false);
+  });
+
   test('a refused report keeps the text and the page', async ({ page }) => {
     const feedback = await openFeedback(page);
     await setServiceFault({ path: '/feedback/submit', status: 500, times: 1 });

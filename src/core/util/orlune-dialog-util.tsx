@@ -149,26 +149,43 @@ export const OrluneDialogUtil = {
     });
   },
 
-  /** The notice after feedback was sent, closed by its one button. */
+  /** The notice after feedback was sent, closed by its one button; it waits for the loading dialog to be gone. */
   showSingleButtonDialogWithCallback(): void {
-    overlayService.open({
-      kind: 'dialog',
-      back: 'close',
-      render: (controls) => (
-        <DialogFrame
-          controls={controls}
-          barrier={CUPERTINO_BARRIER}
-          entrance="cupertino"
-          testId="notice-dialog"
-          label="提交成功"
-        >
-          <CupertinoAlert
-            title="提交成功"
-            content="感谢您的反馈，我们会尽快处理。"
-            actions={[{ text: '我知道了', onPress: () => controls.close() }]}
-          />
-        </DialogFrame>
-      ),
-    });
+    void afterLoadingLeft().then(openFeedbackNotice);
   },
 };
+
+/** Resolves once no loading dialog is on the screen, its fade included. */
+function afterLoadingLeft(): Promise<void> {
+  const loadingShown = () => overlayService.state.overlays.some((entry) => entry.kind === 'loading');
+  if (!loadingShown()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = overlayService.store.subscribe(() => {
+      if (loadingShown()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+function openFeedbackNotice(): void {
+  overlayService.open({
+    kind: 'dialog',
+    back: 'close',
+    render: (controls) => (
+      <DialogFrame
+        controls={controls}
+        barrier={CUPERTINO_BARRIER}
+        entrance="cupertino"
+        testId="notice-dialog"
+        label="提交成功"
+      >
+        <CupertinoAlert
+          title="提交成功"
+          content="感谢您的反馈，我们会尽快处理。"
+          actions={[{ text: '我知道了', onPress: () => controls.close() }]}
+        />
+      </DialogFrame>
+    ),
+  });
+}

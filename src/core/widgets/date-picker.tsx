@@ -5,7 +5,6 @@ import { dh, dr, dw } from '../theme/design-units';
 import { BottomSheetUtils } from '../util/bottom-sheet-utils';
 import { useOverlayClose } from '../util/overlay-close-context';
 import { BottomActionButton } from './bottom-action-button';
-import { CircleCloseButton } from './circle-close-button';
 import styles from './date-picker.module.css';
 import {
   type DateWheels,
@@ -14,6 +13,7 @@ import {
   syncAfterMonthChange,
   syncAfterYearChange,
 } from './date-picker-wheels';
+import { SheetCloseButton } from './sheet-close-button';
 import { WheelColumn } from './wheel-column';
 
 const WHEELS_HEIGHT = 249;
@@ -38,7 +38,7 @@ function AppDatePickerSheet({ initial, now }: { readonly initial: Date; readonly
         <div className={styles.title} style={AppTextStyles.alibabaPuHuiTi(600, 18)}>
           选择时间
         </div>
-        <CircleCloseButton onTap={() => close()} testId="date-picker-close" />
+        <SheetCloseButton onTap={() => close()} iconOpacity={0.3} testId="date-picker-close" />
       </div>
       <div className={styles.wheels} style={{ height: dh(WHEELS_HEIGHT) }} data-testid="date-picker-wheels">
         <div

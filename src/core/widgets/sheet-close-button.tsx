@@ -7,18 +7,14 @@ import styles from './sheet-close-button.module.css';
 export function SheetCloseButton({
   onTap,
   iconOpacity = 0.35,
+  testId = 'sheet-close',
 }: {
   readonly onTap: () => void;
   readonly iconOpacity?: number;
+  readonly testId?: string;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.button}
-      aria-label="关闭"
-      data-testid="sheet-close"
-      onClick={onTap}
-    >
+    <button type="button" className={styles.button} aria-label="关闭" data-testid={testId} onClick={onTap}>
       <IonIcon
         icon={close}
         className={styles.icon}

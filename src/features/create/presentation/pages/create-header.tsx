@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { dh, dw } from '../../../../core/theme/design-units';
-import { CircleCloseButton } from '../../../../core/widgets/circle-close-button';
+import { SheetCloseButton } from '../../../../core/widgets/sheet-close-button';
 import styles from './create-page.module.css';
 
 const TITLE_STYLE = AppTextStyles.alibabaPuHuiTi(600, 18);
@@ -46,7 +46,7 @@ export function CreateHeader({
         )}
       </div>
       <div className={styles.headerSide} style={{ width: dw(40), justifyContent: 'flex-end' }}>
-        <CircleCloseButton onTap={onClose} testId="create-close" />
+        <SheetCloseButton onTap={onClose} iconOpacity={0.3} testId="create-close" />
       </div>
     </div>
   );
