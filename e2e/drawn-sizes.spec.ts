@@ -1,6 +1,7 @@
 import { openHome, resetService, seedPreferences, sheetSettled, topPage } from './support/app';
 import { drawnEdgeWidth, overWhite, type Rgb } from './support/drawn-width';
 import { decodePng } from './support/png';
+import { E2E_SERVICE_URL } from './support/ports';
 import { expect, type Locator, type Page, test } from './support/test';
 
 const WHITE: Rgb = [255, 255, 255];
@@ -47,6 +48,13 @@ const HAIRLINES: readonly {
     line: (page) => page.locator('[data-testid="switch-guest-row"][data-current]'),
     ink: RED,
     width: 1,
+  },
+  {
+    what: 'a topic of the chat page',
+    open: openChatTopics,
+    line: (page) => page.getByRole('button', { name: '他在意我吗' }),
+    ink: overWhite(BLACK, 0.1),
+    width: 0.5,
   },
   {
     what: 'the selected card of the gender sheet',
@@ -108,8 +116,32 @@ async function openGuestList(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** The chat page of the current guest, with one topic under its messages. */
+async function openChatTopics(page: Page): Promise<void> {
+  const response = await fetch(`${E2E_SERVICE_URL}/__control/chat`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ topics: ['他在意我吗'] }),
+  });
+  expect(response.ok).toBe(true);
+  await page.evaluate(async () => {
+    const test = window.orluneTest;
+    await test.guests.loadGuests(test.scope);
+    test.chat.selectGuest(test.scope, 0);
+    void test.NavigationService.instance.push('/chat');
+  });
+  await expect(page.getByRole('button', { name: '他在意我吗' })).toBeVisible();
+  await page.waitForTimeout(400);
+}
+
+/** The create sheet for the current guest, and its guest chip's switch sheet. */
 async function openSwitchSheet(page: Page): Promise<void> {
-  void page.evaluate(() => window.orluneTest.guests.openSwitchSheet('g1')).catch(() => undefined);
+  await page.evaluate(() => {
+    const url = `${location.origin}/assets/image/guest/guest_avatar_def.png`;
+    const guest = { id: 'g1', name: '小林' };
+    void window.orluneTest.NavigationService.instance.push('/create', { extra: { urls: [url], guest } });
+  });
+  await topPage(page, '/create').getByTestId('create-guest-chip').click();
   await expect(page.getByTestId('switch-guest-row')).toHaveCount(2);
   await sheetSettled(page, 'switch-guest-sheet');
 }
