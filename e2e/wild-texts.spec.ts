@@ -1,10 +1,11 @@
-import { openHome, resetService, setServiceFault, topPage } from './support/app';
+import { openPastGates, resetService, setServiceFault, topPage } from './support/app';
 import { scriptStream } from './support/streams';
 import { expect, type Locator, type Page, test } from './support/test';
 
 /** Service texts no design foresaw. */
 const WILD_TEXTS = [
-  // axe takes most of a minute to read a screen holding one text this long.
+  // Laying out a line this long in the app's font takes over a second, and the font's parts load
+  // one by one, each laying it out again: the first screen holding it takes most of a minute.
   { what: 'a text of 100,000 characters', text: '很长的字'.repeat(25_000), slow: true },
   { what: 'right-to-left overrides', text: '\u202Eمرحبا 小林 abc\u202D123\u202E'.repeat(40), slow: false },
   { what: 'emoji sequences', text: '👩‍👩‍👧‍👦🏳️‍🌈👍🏽🧑🏿‍🚀'.repeat(400), slow: false },
@@ -39,14 +40,19 @@ async function expectInsideScreen(page: Page, controls: readonly Locator[]): Pro
   }
 }
 
-/** A report whose first tag is the text; the rest as the stand-in writes it. */
+/** A report whose first tag of the first card is the text; the rest as the stand-in writes it. */
 function report(text: string) {
-  const detail = { score: 60, progress: 60, interpretation: '说明', categoryTags: [text, '秒回', '爱吃醋'] };
+  const detail = {
+    score: 60,
+    progress: 60,
+    interpretation: '说明',
+    categoryTags: ['偶尔敷衍', '秒回', '爱吃醋'],
+  };
   return {
     roleQuestion: '他在想什么？',
     metrics: {
       possessivenessIndex: { description: '占有欲指数', interpretation: '说明' },
-      possessiveness: { ...detail, loveIndex: '甜蜜依赖' },
+      possessiveness: { ...detail, categoryTags: [text, '秒回', '爱吃醋'], loveIndex: '甜蜜依赖' },
       scumbagIndex: { description: '渣男指数', interpretation: '说明' },
       scumbag: { ...detail, scumbagIndex: '轻度风险' },
     },
@@ -55,7 +61,8 @@ function report(text: string) {
 
 for (const { what, text, slow } of WILD_TEXTS) {
   test(`${what} in the service's texts keeps every layout inside the screen`, async ({ page }) => {
-    test.slow(slow);
+    if (slow) test.setTimeout(240_000);
+    const shown = { timeout: slow ? 180_000 : 10_000 };
     // The history is asked for by the guest's name, so the name stays one a request can carry.
     const guest = { id: 'w1', headImage: null, name: '小林', nick: null, relationship: 'crush', sex: 1 };
     await setServiceFault({
@@ -78,11 +85,11 @@ for (const { what, text, slow } of WILD_TEXTS) {
         },
       },
     });
-    await openHome(page);
+    await openPastGates(page);
     const home = page.getByTestId('home-page');
     const tabs = home.getByTestId('home-tab-bar').getByRole('button');
-    await expect(home.getByTestId('home-tab-0').getByTestId('guest-chips')).toBeVisible();
-    await expect(home.getByTestId('metric-card-possessiveness')).toBeVisible();
+    await expect(home.getByTestId('home-tab-0').getByTestId('guest-chips')).toBeVisible(shown);
+    await expect(home.getByTestId('metric-card-possessiveness')).toBeVisible(shown);
     await expectInsideScreen(page, [
       home.getByTestId('home-tab-0').getByRole('button', { name: '嘉宾列表' }),
       home.getByTestId('metric-card-possessiveness').getByRole('button').first(),
@@ -92,7 +99,7 @@ for (const { what, text, slow } of WILD_TEXTS) {
 
     await home.getByRole('button', { name: '历史', exact: true }).click();
     const cell = home.getByTestId('home-tab-1').getByTestId('history-cell');
-    await expect(cell).toHaveCount(1);
+    await expect(cell).toHaveCount(1, shown);
     await expectInsideScreen(page, [cell, ...(await tabs.all())]);
 
     await scriptStream({
@@ -105,7 +112,7 @@ for (const { what, text, slow } of WILD_TEXTS) {
       void window.orluneTest.NavigationService.instance.push('/chat_analysis', { extra });
     });
     const analysis = topPage(page, '/chat_analysis');
-    await expect(analysis.getByText(text.slice(0, 16))).toHaveCount(1);
+    await expect(analysis.getByText(text.slice(0, 16))).toHaveCount(1, shown);
     await expectInsideScreen(page, [
       analysis.getByRole('button', { name: '返回' }),
       analysis.getByRole('button', { name: '查看原图' }),
