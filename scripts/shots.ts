@@ -51,6 +51,10 @@ const createWithoutGuest = async (page: Page) => {
   const url = await page.evaluate(() => `${location.origin}/assets/image/guest/guest_avatar_def.png`);
   await push('/create', { urls: [url], lastAnalysisInfo: { backstory: '上次聊到周末去哪儿' } })(page);
 };
+const createWithGuest = async (page: Page) => {
+  const url = await page.evaluate(() => `${location.origin}/assets/image/guest/guest_avatar_def.png`);
+  await push('/create', { urls: [url], guest: { id: 'g1', name: '小林' } })(page);
+};
 const LIVE_ANALYSIS = {
   analysisId: 'shots-1',
   guestId: 'g1',
@@ -103,20 +107,14 @@ const SHOTS: readonly Shot[] = [
     reach: (page: Page) =>
       page.evaluate((of) => void window.orluneTest.guests.showOptionSheet(undefined, of), kind),
   })),
-  {
-    name: 'guest-switch-sheet',
-    first: 'home-page',
-    reach: (page) => page.evaluate(() => void window.orluneTest.guests.openSwitchSheet('g1')),
-  },
+  { name: 'guest-switch-sheet', first: 'home-page', reach: steps(createWithGuest, tap('create-guest-chip')) },
   {
     name: 'guest-switch-sheet-editing',
     first: 'home-page',
-    reach: steps(
-      (page) => page.evaluate(() => void window.orluneTest.guests.openSwitchSheet('g1')),
-      tap('switch-guest-toggle'),
-    ),
+    reach: steps(createWithGuest, tap('create-guest-chip'), tap('switch-guest-toggle')),
   },
   { name: 'create-step-1', first: 'home-page', reach: createWithoutGuest },
+  { name: 'create-step-1-with-guest', first: 'home-page', reach: createWithGuest },
   { name: 'create-step-2', first: 'home-page', reach: steps(createWithoutGuest, tap('create-submit')) },
   {
     name: 'create-date-picker',
