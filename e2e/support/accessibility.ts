@@ -119,7 +119,10 @@ export class AccessibilityChecker {
         return;
       }
       const results = await this.analyse();
-      if (results === undefined) return;
+      if (results === undefined) {
+        this.unchecked.push(screen);
+        return;
+      }
       let contrast = await this.contrastFailures(screen, results);
       if (!(await this.page.evaluate(() => (window as WatchedWindow).__orluneScreens?.stayedPut() ?? true))) {
         // Something came, went, scrolled or moved while axe read the page: what it saw is not this screen.
@@ -130,10 +133,10 @@ export class AccessibilityChecker {
         // A contrast failure must hold on a second reading: a text that changed while axe read it (a
         // tab selected just then) fails nothing.
         const again = await this.analyse(['color-contrast']);
-        const confirmed = new Set(
-          again === undefined ? [] : (await this.contrastFailures(screen, again)).map(keyOf),
-        );
-        contrast = contrast.filter((failure) => confirmed.has(keyOf(failure)));
+        if (again !== undefined) {
+          const confirmed = new Set((await this.contrastFailures(screen, again)).map(keyOf));
+          contrast = contrast.filter((failure) => confirmed.has(keyOf(failure)));
+        }
       }
       for (const violation of results.violations) {
         if (violation.id === 'color-contrast' || !FAILING_IMPACTS.has(violation.impact ?? '')) continue;
