@@ -1,7 +1,8 @@
 import { debugLogError } from '../../../core/util/logger';
 import { uuidV4 } from '../../../core/util/uuid-v4';
 import { ApiRequest } from '../../../net/api-request';
-import type { EventSubscription } from '../../../net/event-stream';
+import type { EventStream, EventStreamListener } from '../../../net/event-stream';
+import type { SseEvent } from '../../../net/sse-line-parser';
 import { ChatMessageEntity } from '../../chat/db/chat-message-entity';
 import type { ChatRepository } from '../../chat/db/chat-repository';
 import {
@@ -10,6 +11,7 @@ import {
   YselleMessage,
 } from '../model/chat-analysis-model';
 import { payloadText } from './payload-text';
+import type { StreamRun } from './stream-run';
 
 /** What the flow needs of the view model it serves. */
 export interface AskYselleHost {
@@ -21,6 +23,11 @@ export interface AskYselleHost {
   guestId(): string | undefined;
   /** Told of an error on the ask stream before the reply is completed with what arrived. */
   streamError(error: unknown): void;
+  /** Opens a stream request that ends with the host's build. */
+  openStream(
+    open: (cancelToken: AbortController) => EventStream<SseEvent>,
+    listener: EventStreamListener<SseEvent>,
+  ): StreamRun;
 }
 
 const USER = { roleCode: 'user', role: '我' } as const;
@@ -32,9 +39,8 @@ const ASSISTANT = { roleCode: 'assistant', role: 'Yselle' } as const;
  * one question is in flight: a new one drops the reply still arriving for the last.
  */
 export class AskYselleFlow {
-  private _askSub: EventSubscription | undefined;
-  // Only the flow's end lets the requests go; a newer question merely stops listening to an older one.
-  private readonly _requests = new AbortController();
+  // A newer question only stops listening to an older one; the host's build ending lets the requests go.
+  private _askRun: StreamRun | undefined;
 
   constructor(
     private readonly host: AskYselleHost,
@@ -54,31 +60,32 @@ export class AskYselleFlow {
     onComplete: () => void,
     onChunk: (chunk: string) => void,
   ): void {
-    this._askSub?.cancel();
+    this._askRun?.cancel();
     let started = false;
     this.host.publish({ yselleTypingContent: '' });
-    const subscription = ApiRequest.loadSseByMessage(analysisId, question, {
-      cancelToken: this._requests,
-    }).listen({
-      onData: (event) => {
-        const content = payloadText(event.content);
-        if (!started && content !== '') {
-          started = true;
-          this.host.publish({ yselleTypingContent: '' });
-        }
-        if (!started) return;
-        if (content !== '') onChunk(content);
-        if (event.node_is_finish === true) onComplete();
+    const run = this.host.openStream(
+      (cancelToken) => ApiRequest.loadSseByMessage(analysisId, question, { cancelToken }),
+      {
+        onData: (event) => {
+          const content = payloadText(event.content);
+          if (!started && content !== '') {
+            started = true;
+            this.host.publish({ yselleTypingContent: '' });
+          }
+          if (!started) return;
+          if (content !== '') onChunk(content);
+          if (event.node_is_finish === true) onComplete();
+        },
+        onError: (error) => {
+          run.cancel();
+          this.host.streamError(error);
+          onComplete();
+        },
+        // A reply that ends with its stream but without the finishing flag is whole all the same.
+        onDone: onComplete,
       },
-      onError: (error) => {
-        subscription.cancel();
-        this.host.streamError(error);
-        onComplete();
-      },
-      // A reply that ends with its stream but without the finishing flag is whole all the same.
-      onDone: onComplete,
-    });
-    this._askSub = subscription;
+    );
+    this._askRun = run;
   }
 
   updateYselleTyping(chunk: string): void {
@@ -98,13 +105,7 @@ export class AskYselleFlow {
 
   /** Stops listening to the reply being received. */
   cancel(): void {
-    this._askSub?.cancel();
-  }
-
-  /** Stops listening and lets every request of the flow go. */
-  dispose(): void {
-    this._askSub?.cancel();
-    this._requests.abort();
+    this._askRun?.cancel();
   }
 
   private _insertChatToDb(text: string, isUser: boolean): void {

@@ -1,12 +1,15 @@
 import { Notifier } from '../../../core/view_data/notifier';
+import type { EventStream, EventStreamListener } from '../../../net/event-stream';
 import type { ChatRepository } from '../../chat/db/chat-repository';
 import type { ChatAnalysisChanges, ChatAnalysisModel } from '../model/chat-analysis-model';
 import { AskYselleFlow } from './ask-yselle-flow';
+import { openStreamRun, type StreamRun } from './stream-run';
 
 /**
  * The view model of an analysis page, which carries the questions to the assistant over the
  * `ChatAnalysisModel` it shows. The live and the stored analysis share these operations; each says
- * where that model is and how the flow's changes are published.
+ * where that model is and how the flow's changes are published. Its stream requests belong to its
+ * build, so disposing it ends them all.
  */
 export abstract class AskYselleNotifier<S> extends Notifier<S> {
   protected readonly _ask: AskYselleFlow;
@@ -20,6 +23,7 @@ export abstract class AskYselleNotifier<S> extends Notifier<S> {
         publish: (changes) => this.publishAsk(changes),
         guestId: () => this._guestId,
         streamError: (error) => this.onAskStreamError(error),
+        openStream: (open, listener) => this.openStream(open, listener),
       },
       chatRepository,
     );
@@ -66,4 +70,19 @@ export abstract class AskYselleNotifier<S> extends Notifier<S> {
 
   /** An error on the ask stream, before the reply is completed with what arrived; by default nothing. */
   protected onAskStreamError(_error: unknown): void {}
+
+  /**
+   * Opens a stream request of the current build: the end of the build cancels it and aborts its
+   * request, and once the build has ended nothing is opened or delivered.
+   */
+  protected openStream<T>(
+    open: (cancelToken: AbortController) => EventStream<T>,
+    listener: EventStreamListener<T>,
+  ): StreamRun {
+    return openStreamRun(
+      { isCurrent: this.currentBuild(), onEnd: (cleanup) => this.onBuildEnd(cleanup) },
+      open,
+      listener,
+    );
+  }
 }

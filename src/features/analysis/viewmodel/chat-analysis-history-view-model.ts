@@ -24,27 +24,18 @@ type FetchOutcome =
 
 /**
  * The stored analysis page's logic: the record fetched and converted, the avatars the page was opened
- * with, and a fetch every 3 s until the analysis is complete. Polls never overlap, and an answer
- * older than the one already shown is dropped, so a slow stale answer cannot undo completion.
+ * with, and a fetch every 3 s until the analysis is complete. Polls never overlap; a retry is a fresh
+ * load (a new build) whose end of the last one stops its poll and drops its answers still to come,
+ * so a slow stale answer cannot undo completion.
  */
 export class ChatAnalysisHistoryViewModel extends AskYselleNotifier<StatePageData<ChatAnalysisModel>> {
   private _model = new ChatAnalysisModel();
   private _leftAvatar: string | undefined;
   private _rightAvatar: string | undefined;
   private _stopPolling: (() => void) | undefined;
-  private _pollInFlight = false;
-  private _lastRequest = 0;
-  private _lastShown = 0;
 
   constructor(private readonly deps: ChatAnalysisHistoryDependencies) {
     super(new StatePageData(PageState.initial, new ChatAnalysisModel(), ''), deps.repository);
-  }
-
-  protected override build(): void {
-    this.onBuildEnd(() => {
-      this._ask.dispose();
-      this._stopPolling?.();
-    });
   }
 
   /** Fetches once and shows the outcome; never throws. */
@@ -55,10 +46,12 @@ export class ChatAnalysisHistoryViewModel extends AskYselleNotifier<StatePageDat
     else this.state = this.state.copyWith({ status: PageState.failure });
   }
 
-  /** The retry of the failed view: fetches once, and polls again while the analysis is not complete. */
+  /** The retry of the failed view: a fresh load that fetches once, and polls again while the analysis is not complete. */
   async retry(analysisId: string): Promise<void> {
+    this.invalidate();
+    const isCurrent = this.currentBuild();
     await this.getAnalysisHistoryData(analysisId);
-    if (this._model.analysisCompleted !== true) this.startPollingUntilCompleted(analysisId);
+    if (isCurrent() && this._model.analysisCompleted !== true) this.startPollingUntilCompleted(analysisId);
   }
 
   setAvatars(leftAvatar?: string, rightAvatar?: string, title?: string): void {
@@ -70,11 +63,17 @@ export class ChatAnalysisHistoryViewModel extends AskYselleNotifier<StatePageDat
     this.state = this.state.copyWith({ model: this._model });
   }
 
-  /** (Re)starts the poll; the first fetch comes 3 s after the start. */
+  /** (Re)starts the poll; the first fetch comes 3 s after the start, and a tick while one is unanswered asks nothing. */
   startPollingUntilCompleted(analysisId: string): void {
-    if (this.disposed) return;
     this._stopPolling?.();
-    this._stopPolling = this.setPeriodic(() => void this._poll(analysisId), POLL_PERIOD_MS);
+    let inFlight = false;
+    this._stopPolling = this.setPeriodic(() => {
+      if (inFlight) return;
+      inFlight = true;
+      void this._poll(analysisId).finally(() => {
+        inFlight = false;
+      });
+    }, POLL_PERIOD_MS);
   }
 
   get workingModel(): ChatAnalysisModel {
@@ -82,25 +81,19 @@ export class ChatAnalysisHistoryViewModel extends AskYselleNotifier<StatePageDat
   }
 
   private async _poll(analysisId: string): Promise<void> {
-    if (this._pollInFlight) return;
-    this._pollInFlight = true;
-    try {
-      const outcome = await this._fetch(analysisId);
-      if (outcome === undefined || outcome.kind === 'refused') return;
-      if (outcome.kind === 'failed') {
-        this._stopPolling?.();
-        this.state = this.state.copyWith({ status: PageState.failure });
-        return;
-      }
-      this._show(outcome.model);
-    } finally {
-      this._pollInFlight = false;
+    const outcome = await this._fetch(analysisId);
+    if (outcome === undefined || outcome.kind === 'refused') return;
+    if (outcome.kind === 'failed') {
+      this._stopPolling?.();
+      this.state = this.state.copyWith({ status: PageState.failure });
+      return;
     }
+    this._show(outcome.model);
   }
 
-  /** The record as a model; undefined when the answer is stale or the page is gone. */
+  /** The record as a model; undefined when the page is gone or a retry has begun a newer load. */
   private async _fetch(analysisId: string): Promise<FetchOutcome | undefined> {
-    const request = ++this._lastRequest;
+    const isCurrent = this.currentBuild();
     let outcome: FetchOutcome;
     try {
       const entity = await this.deps.getAnalysisHistoryData(analysisId);
@@ -110,9 +103,12 @@ export class ChatAnalysisHistoryViewModel extends AskYselleNotifier<StatePageDat
     } catch {
       outcome = { kind: 'failed' };
     }
-    if (this.disposed || request < this._lastShown) return undefined;
-    this._lastShown = request;
-    return outcome;
+    return isCurrent() ? outcome : undefined;
+  }
+
+  /** A retry starts from what is shown: the failed view stays until its answer. */
+  protected override stateForRebuild(): StatePageData<ChatAnalysisModel> {
+    return this.state;
   }
 
   protected override askModel(): ChatAnalysisModel {

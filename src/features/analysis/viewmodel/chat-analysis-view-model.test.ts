@@ -258,6 +258,31 @@ describe('ChatAnalysisViewModel analysis stream', () => {
     expect(published).toEqual([]);
     expect(vm.state.messageGroups).toEqual([]);
   });
+
+  it('disposal alone ends its streams, and what is started after it opens no request', async () => {
+    script({ steps: progress('¶a※b§c'), end: 'hang' });
+    standIn().streams.set({ stream: 'ask', end: 'hang' });
+    const vm = newViewModel();
+    const ask = () =>
+      vm.sendAskYselle(
+        'a1',
+        '问',
+        () => undefined,
+        () => undefined,
+      );
+    vm.start();
+    vm.startAnalysis('a1');
+    ask();
+    await until(vm, (s) => (s.messageGroups?.length ?? 0) === 1);
+    vm.dispose();
+    vm.startAnalysis('a1');
+    vm.startSummary('a1');
+    ask();
+    await pause(100);
+    const requests = requestsTo('/analysis/').map((request) => `${request.path} ${request.outcome}`);
+    expect(requests).toEqual(['/analysis/chat-analysis-v2 aborted', '/analysis/chat-v2 aborted']);
+    expect(vm.state.messageGroups).toEqual([]);
+  });
 });
 
 describe('ChatAnalysisViewModel summary stream', () => {

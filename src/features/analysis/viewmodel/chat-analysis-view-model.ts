@@ -1,6 +1,5 @@
 import { debugLog } from '../../../core/util/logger';
 import { ApiRequest } from '../../../net/api-request';
-import type { EventSubscription } from '../../../net/event-stream';
 import { isJsonObject } from '../../../net/http-entity';
 import type { SseEvent } from '../../../net/sse-line-parser';
 import type { ChatRepository } from '../../chat/db/chat-repository';
@@ -15,6 +14,7 @@ import { tryExtractOneMessage } from './analysis-text-cutter';
 import { AskYselleNotifier } from './ask-yselle-notifier';
 import { ChunkSanitizer } from './chunk-sanitizer';
 import { payloadText } from './payload-text';
+import type { StreamRun } from './stream-run';
 
 const COMPLETION_TYPES = new Set(['all_complete', 'complete', 'done']);
 
@@ -31,21 +31,23 @@ export function initialChatAnalysisModel(): ChatAnalysisModel {
 /**
  * The live analysis page's logic: streams the analysis, cuts it into messages with their comments,
  * then streams the summary, and carries the questions to the assistant. Every step publishes a new
- * `ChatAnalysisModel`; after disposal nothing that still arrives is published.
+ * `ChatAnalysisModel`. Its streams belong to its build: disposal clears everything first, then ends
+ * them, and nothing that still arrives is published.
  */
 export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> {
   private _analysisId: string | undefined;
-  private _analysisSub: EventSubscription | undefined;
-  private _summarySub: EventSubscription | undefined;
-  private _analysisCancelToken: AbortController | undefined;
-  private _summaryCancelToken: AbortController | undefined;
+  private _analysisRun: StreamRun | undefined;
+  private _summaryRun: StreamRun | undefined;
   private _progressBuffer = '';
   private readonly _analysisText = new ChunkSanitizer();
   private _summaryStarted = false;
-  private _disposed = false;
 
   constructor(chatRepository: Pick<ChatRepository, 'insert'>) {
     super(initialChatAnalysisModel(), chatRepository);
+  }
+
+  protected override build(): void {
+    this.onBuildEnd(() => this.clearAll());
   }
 
   presetMeta(meta: { leftAvatar?: string; rightAvatar?: string; title?: string }): void {
@@ -56,52 +58,38 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
   startAnalysis(analysisId: string): void {
     this._analysisId = analysisId;
     this._summaryStarted = false;
-    this._analysisSub?.cancel();
-    this._analysisCancelToken?.abort();
-    const token = new AbortController();
-    this._analysisCancelToken = token;
+    this._analysisRun?.stop();
     this._progressBuffer = '';
     this._analysisText.reset();
     this._publish({ messageGroups: [], analysisFailed: false, analysisCompleted: false });
-    let subscription: EventSubscription | undefined;
-    subscription = ApiRequest.loadSSE(analysisId, token).listen({
+    const run = this.openStream((cancelToken) => ApiRequest.loadSSE(analysisId, cancelToken), {
       onData: (event) => this._onAnalysisEvent(event),
       onError: () => this._publish({ analysisFailed: true }),
       // A stream that ends without completing is a failed analysis, not one still running.
       onDone: () => {
-        if (subscription === this._analysisSub && this.state.analysisCompleted !== true) {
+        if (run === this._analysisRun && this.state.analysisCompleted !== true) {
           this._publish({ analysisFailed: true });
         }
       },
     });
-    this._analysisSub = subscription;
+    this._analysisRun = run;
   }
 
   /** Opens the summary stream; the summary is published whole once the stream marks its end. */
   startSummary(analysisId: string): void {
-    this._summarySub?.cancel();
-    this._summaryCancelToken?.abort();
-    const token = new AbortController();
-    this._summaryCancelToken = token;
+    this._summaryRun?.stop();
     this._publish({ summaryFailed: false });
     const text = new ChunkSanitizer();
     let buffer = '';
     let finished = false;
     const fail = (prefix: string, error: unknown) => {
-      if (this._disposed) return;
       debugLog(`${prefix}${String(error)}`);
       this._publish({ summaryFailed: true });
     };
     try {
-      const subscription = ApiRequest.loadSseBySummary(analysisId, token).listen({
+      const run = this.openStream((cancelToken) => ApiRequest.loadSseBySummary(analysisId, cancelToken), {
         onData: (event) => {
-          if (
-            this._disposed ||
-            finished ||
-            payloadText(event.type) !== 'summary' ||
-            !isJsonObject(event.data)
-          )
-            return;
+          if (finished || payloadText(event.type) !== 'summary' || !isJsonObject(event.data)) return;
           const content = payloadText(event.data.content);
           if (content !== '') buffer += text.sanitize(content);
           if (event.data.node_is_finish !== true) return;
@@ -111,13 +99,12 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
           this._publish({ summary: new Summary(whole), summaryFailed: false, summaryTypingContent: '' });
         },
         onError: (error) => {
-          subscription.cancel();
           // Nothing more is read after the first error, so the request is let go as well.
-          token.abort();
+          run.stop();
           fail('[Summary] SSE failed: ', error);
         },
       });
-      this._summarySub = subscription;
+      this._summaryRun = run;
     } catch (error) {
       fail('[Summary] start SSE error: ', error);
     }
@@ -125,19 +112,10 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
 
   /** Cancels every stream and request and goes back to the initial state. */
   clearAll(): void {
-    this._cancelStreams();
+    this._analysisRun?.stop();
+    this._summaryRun?.stop();
     this._ask.cancel();
     this.state = initialChatAnalysisModel();
-  }
-
-  /** Leaving the page: everything is cleared first, and whatever arrives later changes nothing. */
-  override dispose(): void {
-    if (this._disposed) return;
-    this.clearAll();
-    this._disposed = true;
-    this._cancelStreams();
-    this._ask.dispose();
-    super.dispose();
   }
 
   protected override askModel(): ChatAnalysisModel {
@@ -148,15 +126,7 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
     this._publish(changes);
   }
 
-  private _cancelStreams(): void {
-    this._analysisSub?.cancel();
-    this._summarySub?.cancel();
-    this._analysisCancelToken?.abort();
-    this._summaryCancelToken?.abort();
-  }
-
   private _onAnalysisEvent(event: SseEvent): void {
-    if (this._disposed) return;
     const type = event.type === undefined || event.type === null ? undefined : payloadText(event.type);
     if (type === undefined) {
       if ('content' in event) this._handleProgress(event);
@@ -239,7 +209,6 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
   }
 
   private _publish(changes: ChatAnalysisChanges): void {
-    if (this._disposed) return;
     this.state = this.state.copyWith(changes);
   }
 }
