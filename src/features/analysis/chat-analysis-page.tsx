@@ -1,8 +1,9 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import { argb } from '../../core/theme/color';
 import { debugLogOf } from '../../core/util/logger';
 import { BasePage } from '../../core/widgets/base-page';
 import { GradientHeaderBar } from '../../core/widgets/gradient-header-bar';
+import { useAfterFirstFrame } from '../../core/widgets/use-after-first-frame';
 import { usePageViewModel } from '../../core/widgets/use-page-view-model';
 import { BackKey } from '../../navigation/page-stack';
 import { usePageBackKey } from '../../navigation/use-page-back-key';
@@ -37,14 +38,13 @@ export function ChatAnalysisPage({ args }: { readonly args: AnalysisLaunchArgs }
     return messageGroups.length > 0 && analysisCompleted === true;
   });
 
-  const launch = useRef(args);
-  // Once per view model: the launch arguments of a page never change.
-  useEffect(() => {
-    const { leftAvatar, rightAvatar, title, guestId, analysisId } = launch.current;
+  // The first frame shows the initial state; the view model a double effect has disposed opens nothing.
+  useAfterFirstFrame(() => {
+    const { leftAvatar, rightAvatar, title, guestId, analysisId } = args;
     viewModel.presetMeta({ leftAvatar, rightAvatar, title });
     viewModel.guestId = guestId;
     viewModel.startAnalysis(analysisId);
-  }, [viewModel]);
+  }, viewModel);
 
   usePageBackKey(() => BackKey.pop(true));
 
