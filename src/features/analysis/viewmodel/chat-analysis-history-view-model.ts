@@ -24,9 +24,9 @@ type FetchOutcome =
 
 /**
  * The stored analysis page's logic: the record fetched and converted, the avatars the page was opened
- * with, and a fetch every 3 s until the analysis is complete. Polls never overlap; a retry is a fresh
- * load (a new build) whose end of the last one stops its poll and drops its answers still to come,
- * so a slow stale answer cannot undo completion.
+ * with, and a fetch every 3 s until the analysis is complete. Polls never overlap. A retry is a fresh
+ * load (a new build): it ends the last load's poll and drops that load's answers still to come, so a
+ * slow stale answer cannot undo completion.
  */
 export class ChatAnalysisHistoryViewModel extends AskYselleNotifier<StatePageData<ChatAnalysisModel>> {
   private _model = new ChatAnalysisModel();
