@@ -21,8 +21,8 @@ async function resume(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
-async function switchGuest(page: Page, name: string): Promise<void> {
-  await reportTab(page).getByRole('button', { name: '嘉宾列表' }).click();
+async function switchGuest(page: Page, name: string, tab = reportTab(page)): Promise<void> {
+  await tab.getByRole('button', { name: '嘉宾列表' }).click();
   const list = topPage(page, '/guest_list_page');
   await list.getByTestId('guest-list-tile').filter({ hasText: name }).click();
   await list.getByRole('button', { name: '确定' }).click();
@@ -34,8 +34,15 @@ const scores = async (page: Page) => [
   await reportTab(page).getByTestId('metric-card-scumbag').locator('[class*="score"]').textContent(),
 ];
 
-const homeListPages = async () =>
-  (await serviceRequests()).filter((r) => r.path === '/home/homeList').map((r) => Number(r.query.page));
+const homeListPages = async (name?: string) =>
+  (await serviceRequests())
+    .filter((r) => r.path === '/home/homeList' && (name === undefined || r.query.name === name))
+    .map((r) => Number(r.query.page));
+
+const reportRequests = async () =>
+  (await serviceRequests())
+    .filter((r) => r.path === '/analysis/guest/indices')
+    .map((r) => (JSON.parse(r.body ?? '{}') as { guestId?: string }).guestId);
 
 test.beforeEach(async () => {
   await resetService();
@@ -102,6 +109,19 @@ test("switching the guest shows the other report and never the first one's late 
   await page.waitForTimeout(2800);
   expect(await scores(page)).toEqual(['41', '100']);
   await expect(reportTab(page).getByTestId('indices-tips-bar')).toHaveCount(0);
+});
+
+test('the report is asked for once at the start and once for each guest switched to', async ({ page }) => {
+  await openHome(page);
+  await expect(reportTab(page).getByTestId('metric-card-scumbag')).toContainText('32');
+  await page.waitForTimeout(500);
+  expect(await reportRequests()).toEqual(['g1']);
+  await switchGuest(page, '阿May');
+  await expect(reportTab(page).getByTestId('metric-card-scumbag')).toContainText('100');
+  await switchGuest(page, '小林');
+  await expect(reportTab(page).getByTestId('metric-card-scumbag')).toContainText('32');
+  await page.waitForTimeout(500);
+  expect(await reportRequests()).toEqual(['g1', 'g2', 'g1']);
 });
 
 test.describe('a report that cannot be shown gives the placeholders and no tips bar', () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { NavigationService } from '../../core/navigation-service';
 import { useSingleFlight } from '../../core/util/single-flight';
 import { useFirstPaintHold } from '../../core/util/use-after-first-paint';
@@ -9,7 +9,7 @@ import { usePageLifecycle } from '../../core/widgets/use-page-lifecycle';
 import { Assets } from '../../generated/assets-gen';
 import type { AppScope } from '../../providers/app-scope';
 import { useAppScope, useNotifierState, useProvider, useWatch } from '../../providers/app-scope-context';
-import { currentGuestProvider, guestViewProvider } from '../guest/viewmodel/guest-view-provider';
+import { guestViewProvider } from '../guest/viewmodel/guest-view-provider';
 import { EmptyGuestWidget } from '../guest/widget/empty-guest-widget';
 import styles from './home-indices-page.module.css';
 import { IndicesModel } from './model/indices-model';
@@ -28,11 +28,6 @@ export function HomeIndicesPage() {
   const guestState = useWatch(guestViewProvider);
   const controller = useProvider(indicesControllerProvider);
   const indices = useNotifierState(controller);
-
-  useLayoutEffect(
-    () => scope.read(currentGuestProvider).subscribe(() => scope.invalidate(indicesControllerProvider)),
-    [scope],
-  );
   usePageLifecycle({ onResume: () => _refreshIndicesForCurrentGuest(scope) });
 
   const hasGuests = guestState.guests.length > 0;

@@ -1,6 +1,6 @@
 import { GuestApiRequest } from '../../../net/guest/guest-api-request';
 import { provider } from '../../../providers/app-scope';
-import { currentGuestIdProvider } from '../../guest/viewmodel/guest-view-provider';
+import { currentGuestProvider } from '../../guest/viewmodel/guest-view-provider';
 import { IndicesController } from './indices-controller';
 
 /** The current guest's report, for the whole process. */
@@ -8,7 +8,7 @@ export const indicesControllerProvider = provider(
   'indicesControllerProvider',
   (scope) =>
     new IndicesController({
-      currentGuestId: scope.read(currentGuestIdProvider),
+      currentGuest: scope.read(currentGuestProvider),
       getIndicesData: (guestId) => GuestApiRequest.getIndicesData(guestId),
     }),
 );

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../../core/view_data/async-value';
 import { StateValue } from '../../../core/view_data/notifier';
 import { HttpEntity } from '../../../net/http-entity';
+import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { EMPTY_INDICES, type IndicesModel } from '../model/indices-model';
 import { IndicesController } from './indices-controller';
 
@@ -20,17 +21,20 @@ interface PendingRequest {
   readonly fail: (error: unknown) => void;
 }
 
+const guest = (id: string | undefined): GuestProfileModel | undefined =>
+  id === undefined ? undefined : { id, name: `客${id}` };
+
 /** A controller whose report requests answer when and how the test says. */
 function scripted(guestId: string | undefined) {
-  const currentGuestId = new StateValue<string | undefined>(guestId);
+  const currentGuest = new StateValue(guest(guestId));
   const requests: PendingRequest[] = [];
   const controller = new IndicesController({
-    currentGuestId,
+    currentGuest,
     getIndicesData: (id) =>
       new Promise((resolve, reject) => requests.push({ guestId: id, answer: resolve, fail: reject })),
   });
   controller.start();
-  return { controller, currentGuestId, requests };
+  return { controller, currentGuest, requests };
 }
 
 const question = (state: AsyncValue<IndicesModel>) => AsyncValue.valueOf(state)?.roleQuestion;
@@ -75,11 +79,11 @@ describe('IndicesController', () => {
   });
 
   it('shows a new guest as a fresh load and drops the late answer of the one before', async () => {
-    const { controller, currentGuestId, requests } = scripted('g1');
+    const { controller, currentGuest, requests } = scripted('g1');
     requests[0]?.answer(success('A'));
     await settle();
     controller.triggerRefreshIfNeeded();
-    currentGuestId.value = 'g2';
+    currentGuest.value = guest('g2');
     expect(controller.state).toEqual(AsyncValue.loading());
     const [, refreshOfA, buildOfB] = requests;
     expect([refreshOfA?.guestId, buildOfB?.guestId]).toEqual(['g1', 'g2']);
@@ -101,6 +105,22 @@ describe('IndicesController', () => {
     await settle();
     expect(controller.state).toMatchObject({ kind: 'data' });
     expect(question(controller.state)).toBe('A2');
+  });
+
+  it('reloads once for a new record of the same guest, keeping the report shown', async () => {
+    const { controller, currentGuest, requests } = scripted('g1');
+    requests[0]?.answer(success('A'));
+    await settle();
+    currentGuest.value = guest('g1');
+    expect(controller.state.kind).toBe('loading');
+    expect(question(controller.state)).toBe('A');
+    expect(requests.map((request) => request.guestId)).toEqual(['g1', 'g1']);
+  });
+
+  it('asks once for the guest switched to, and never again for the one left', () => {
+    const { currentGuest, requests } = scripted(undefined);
+    for (const id of ['g1', 'g2', undefined, 'g1']) currentGuest.value = guest(id);
+    expect(requests.map((request) => request.guestId)).toEqual(['g1', 'g2', 'g1']);
   });
 
   it('shows the loading state while a refresh runs, and logs its failure under its own name', async () => {
@@ -128,9 +148,21 @@ describe('IndicesController', () => {
     expect(question(controller.state)).toBe('build');
   });
 
+  it('publishes nothing once disposed', async () => {
+    const { controller, currentGuest, requests } = scripted('g1');
+    const refresh = controller.refreshNow();
+    controller.dispose();
+    currentGuest.value = guest('g2');
+    requests[0]?.answer(success('build'));
+    requests[1]?.answer(success('refresh'));
+    await refresh;
+    expect(controller.state).toEqual(AsyncValue.loading());
+    expect(requests).toHaveLength(2);
+  });
+
   it('sets the empty report at once when asked to refresh without a guest', () => {
-    const { controller, currentGuestId, requests } = scripted(undefined);
-    currentGuestId.value = undefined;
+    const { controller, currentGuest, requests } = scripted(undefined);
+    currentGuest.value = undefined;
     controller.triggerRefreshIfNeeded();
     expect(controller.state).toEqual(AsyncValue.data(EMPTY_INDICES));
     expect(requests).toEqual([]);

@@ -1,67 +1,61 @@
 import { debugLogError } from '../../../core/util/logger';
+import { AsyncNotifier } from '../../../core/view_data/async-notifier';
 import { AsyncValue } from '../../../core/view_data/async-value';
-import { Notifier } from '../../../core/view_data/notifier';
+import type { Notifier } from '../../../core/view_data/notifier';
 import { type IBaseEntity, isJsonObject } from '../../../net/http-entity';
+import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { EMPTY_INDICES, IndicesModel } from '../model/indices-model';
 
 export interface IndicesDependencies {
-  /** The current guest's id, absent without a current guest. */
-  readonly currentGuestId: Notifier<string | undefined>;
+  /** The current guest; every new record of it (another guest, or a reload of the list) reloads. */
+  readonly currentGuest: Notifier<GuestProfileModel | undefined>;
   readonly getIndicesData: (guestId: string) => Promise<IBaseEntity>;
 }
 
 /**
  * The current guest's report. Every failure gives the empty report, so the error state never shows.
- * A new guest shows as a fresh load; an invalidation for the same guest keeps the report shown so far
+ * A new guest shows as a fresh load; a new record of the same guest keeps the report shown so far
  * as `previous`. An answer for a guest that is no longer current is dropped.
  */
-export class IndicesController extends Notifier<AsyncValue<IndicesModel>> {
+export class IndicesController extends AsyncNotifier<IndicesModel> {
   /** The guest whose report the state holds or loads. */
   private shownGuestId: string | undefined;
 
   constructor(private readonly deps: IndicesDependencies) {
-    super(AsyncValue.loading());
+    super();
   }
 
-  protected override build(): void {
-    const guestId = this.watch(this.deps.currentGuestId);
+  protected override load(): IndicesModel | Promise<IndicesModel> {
+    const guestId = this.watch(this.deps.currentGuest)?.id;
     this.shownGuestId = guestId;
-    if (!guestId) {
-      this.state = AsyncValue.data(EMPTY_INDICES);
-      return;
-    }
-    const isCurrent = this.currentBuild();
-    void this.fetchReport(guestId, 'build').then((report) => {
-      if (isCurrent() && this.isStillCurrent(guestId)) this.state = AsyncValue.data(report);
-    });
+    return guestId ? this.fetchReport(guestId, 'build') : EMPTY_INDICES;
   }
 
   protected override stateForRebuild(): AsyncValue<IndicesModel> {
-    const sameGuest = this.deps.currentGuestId.state === this.shownGuestId;
-    return sameGuest ? AsyncValue.loading(AsyncValue.valueOf(this.state)) : AsyncValue.loading();
+    return this.currentGuestId() === this.shownGuestId ? super.stateForRebuild() : AsyncValue.loading();
   }
 
   /** Reloads the current guest's report, showing the loading state meanwhile. */
   async refreshNow(): Promise<void> {
     this.state = AsyncValue.loading();
-    const guestId = this.deps.currentGuestId.state;
+    const guestId = this.currentGuestId();
     this.shownGuestId = guestId;
     if (!guestId) {
       this.state = AsyncValue.data(EMPTY_INDICES);
       return;
     }
     const report = await this.fetchReport(guestId, 'refresh');
-    if (this.isStillCurrent(guestId)) this.state = AsyncValue.data(report);
+    if (this.currentGuestId() === guestId) this.state = AsyncValue.data(report);
   }
 
   /** Reloads when there is a current guest; otherwise shows the empty report at once. */
   triggerRefreshIfNeeded(): void {
-    if (this.deps.currentGuestId.state) void this.refreshNow();
+    if (this.currentGuestId()) void this.refreshNow();
     else this.state = AsyncValue.data(EMPTY_INDICES);
   }
 
-  private isStillCurrent(guestId: string): boolean {
-    return this.deps.currentGuestId.state === guestId;
+  private currentGuestId(): string | undefined {
+    return this.deps.currentGuest.state?.id;
   }
 
   private async fetchReport(guestId: string, operation: 'build' | 'refresh'): Promise<IndicesModel> {
