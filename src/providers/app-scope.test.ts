@@ -158,3 +158,30 @@ describe('AsyncNotifier', () => {
     expect(report.state).toEqual(AsyncValue.error(new Error('offline'), 7));
   });
 });
+
+describe('Notifier.latestRun', () => {
+  class ReloadingNotifier extends Notifier<string> {
+    constructor() {
+      super('');
+    }
+
+    begin(operation: string): () => boolean {
+      return this.latestRun(operation);
+    }
+  }
+
+  it('ends a run once a newer run of the same operation begins, and every run with its build', () => {
+    const holder = new ReloadingNotifier();
+    holder.start();
+    const older = holder.begin('reload');
+    const page = holder.begin('page');
+    const newer = holder.begin('reload');
+    expect([older(), page(), newer()]).toEqual([false, true, true]);
+    holder.invalidate();
+    expect([page(), newer()]).toEqual([false, false]);
+    const rebuilt = holder.begin('reload');
+    expect(rebuilt()).toBe(true);
+    holder.dispose();
+    expect(rebuilt()).toBe(false);
+  });
+});

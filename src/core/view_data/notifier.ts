@@ -40,6 +40,7 @@ export abstract class Notifier<S> {
   private isDisposed = false;
   private buildAbort = new AbortController();
   private buildCleanups = new Set<() => void>();
+  private readonly latestRuns = new Map<string, number>();
 
   protected constructor(initial: S) {
     this.initialState = initial;
@@ -108,6 +109,23 @@ export abstract class Notifier<S> {
   protected currentBuild(): () => boolean {
     const generation = this.buildGeneration;
     return () => !this.isDisposed && this.buildGeneration === generation;
+  }
+
+  /**
+   * Begins the latest run of one operation that a newer run supersedes (a reload, a first page): the
+   * check is true while no newer run of that operation has begun and the build is the current one.
+   *
+   * ```ts
+   * const isLatest = this.latestRun('reload');
+   * const answer = await this.load();
+   * if (isLatest()) this.state = answer; // an older reload's answer is dropped
+   * ```
+   */
+  protected latestRun(operation: string): () => boolean {
+    const run = (this.latestRuns.get(operation) ?? 0) + 1;
+    this.latestRuns.set(operation, run);
+    const isCurrent = this.currentBuild();
+    return () => isCurrent() && this.latestRuns.get(operation) === run;
   }
 
   /** Aborted when the current build ends: pass it to the requests the build makes. */

@@ -15,8 +15,6 @@ export interface GuestViewDependencies {
  * a logout or an account deletion empties it, so no screen shows or asks for another account's guests.
  */
 export class GuestViewModel extends Notifier<GuestState> {
-  private latestLoad = 0;
-
   constructor(
     private readonly deps: GuestViewDependencies,
     private readonly loginGeneration: LoginGeneration = AppContext.instance.loginGeneration,
@@ -30,9 +28,7 @@ export class GuestViewModel extends Notifier<GuestState> {
 
   /** Reloads the whole list. Only the answer of the latest reload started for this login is applied. */
   async initLoadGuests(showLoading: boolean): Promise<void> {
-    const load = ++this.latestLoad;
-    const isCurrent = this.currentBuild();
-    const isLatest = () => isCurrent() && load === this.latestLoad;
+    const isLatest = this.latestRun('reload');
     if (showLoading) this.state = this.state.copyWith({ loading: true });
     try {
       const answer = await this.deps.findAllGuests();
