@@ -44,6 +44,11 @@ const reportRequests = async () =>
     .filter((r) => r.path === '/analysis/guest/indices')
     .map((r) => (JSON.parse(r.body ?? '{}') as { guestId?: string }).guestId);
 
+const scrollHistoryToEnd = (page: Page) =>
+  historyTab(page)
+    .getByTestId('home-tab-scroller')
+    .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+
 test.beforeEach(async () => {
   await resetService();
 });
@@ -213,6 +218,45 @@ test('a failed further page keeps the entries and is asked for again after 3 s',
   await expect(cells).toHaveCount(20, { timeout: 6000 });
   expect(Date.now() - failedAt).toBeGreaterThan(2500);
   expect((await homeListPages()).filter((number) => number === 2)).toHaveLength(2);
+});
+
+test("a further page failing after the list was reloaded does not hold back the new list's", async ({
+  page,
+}) => {
+  await openHome(page);
+  await home(page).getByRole('button', { name: '历史', exact: true }).click();
+  const cells = historyTab(page).getByTestId('history-cell');
+  await expect(cells).toHaveCount(10);
+  await page.waitForTimeout(300);
+  await setServiceFault({ path: 'home/homeList', delayMs: 800, closeEarlyAfterBytes: 0, times: 1 });
+  await scrollHistoryToEnd(page);
+  await expect.poll(async () => (await homeListPages()).filter((number) => number === 2).length).toBe(1);
+  // Back in the foreground page 1 loads again while page 2 is still on its way, to fail.
+  await resume(page);
+  await expect.poll(async () => (await homeListPages()).filter((number) => number === 1).length).toBe(2);
+  await page.waitForTimeout(600);
+  await expect(cells).toHaveCount(10);
+  const scrolledAt = Date.now();
+  await scrollHistoryToEnd(page);
+  await expect(cells).toHaveCount(20);
+  // Held back by the failure, the page would come about 3 s after it.
+  expect(Date.now() - scrolledAt).toBeLessThan(1500);
+});
+
+test('a failed further page is not asked for again once another guest is shown', async ({ page }) => {
+  await openHome(page);
+  await home(page).getByRole('button', { name: '历史', exact: true }).click();
+  await expect(historyTab(page).getByTestId('history-cell')).toHaveCount(10);
+  await page.waitForTimeout(300);
+  await setServiceFault({ path: 'home/homeList', envelope: { code: 500, message: '服务繁忙' }, times: 1 });
+  await scrollHistoryToEnd(page);
+  await expect
+    .poll(async () => (await homeListPages('小林')).filter((number) => number === 2).length)
+    .toBe(1);
+  await switchGuest(page, '阿May', historyTab(page));
+  await expect.poll(async () => (await homeListPages('阿May')).length).toBe(1);
+  await page.waitForTimeout(3500);
+  expect((await homeListPages('小林')).filter((number) => number === 2)).toHaveLength(1);
 });
 
 test('back in the foreground the report and the first history page load again', async ({ page }) => {

@@ -68,6 +68,7 @@ function GuestHistory({
     root: scroller,
     target: lastCell,
     enabled: state.hasMore && !state.loadingMore && state.items.length > 0,
+    waitBeforeAsking: () => history.moreRetryWait,
     onVisible: () => {
       // A guest switch between the drawing and this call loads nothing.
       if ((scope.read(currentGuestIdProvider).value ?? '') === guestId) void history.loadMore();

@@ -149,7 +149,7 @@ describe('GuestHistoryNotifier failures', () => {
     expect(notifier.state).toMatchObject({ loading: false, error: undefined, heatLoading: true });
   });
 
-  it('keeps the entries after a failed further page and asks again only after the retry delay', async () => {
+  it('keeps the entries after a failed further page and lets it be asked for again only after the retry delay', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { notifier, pages } = scripted();
     await vi.advanceTimersByTimeAsync(0);
@@ -164,16 +164,47 @@ describe('GuestHistoryNotifier failures', () => {
       error: '加载更多异常：Error: offline',
     });
     expect(ids(notifier)).toHaveLength(10);
-    await notifier.loadMore();
-    await notifier.loadMore();
-    expect(pages).toHaveLength(2);
+    expect(notifier.moreRetryWait).toBe(MORE_RETRY_DELAY_MS);
     await vi.advanceTimersByTimeAsync(MORE_RETRY_DELAY_MS - 1);
+    await notifier.loadMore();
     expect(pages).toHaveLength(2);
+    expect(notifier.moreRetryWait).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
+    expect(notifier.moreRetryWait).toBe(0);
+    const again = notifier.loadMore();
     expect(pages.map((p) => p.args.page)).toEqual([1, 2, 2]);
     pages[2]?.answer(page(11, 10, 3));
-    await vi.advanceTimersByTimeAsync(0);
+    await again;
     expect(notifier.state).toMatchObject({ page: 2, error: undefined });
+  });
+
+  it('starts a reloaded list free of the retry delay of the list before', async () => {
+    const { notifier, pages } = await loadedFirst(page(1, 10, 3));
+    const failed = notifier.loadMore();
+    pages[1]?.answer(new HttpEntity(1, '服务繁忙'));
+    await failed;
+    expect(notifier.moreRetryWait).toBeGreaterThan(0);
+    const reload = notifier.loadFirst();
+    pages[2]?.answer(page(1, 10, 3));
+    await reload;
+    expect(notifier.moreRetryWait).toBe(0);
+    void notifier.loadMore();
+    expect(pages.map((p) => p.args.page)).toEqual([1, 2, 1, 2]);
+  });
+
+  it.each([
+    ['a failure code', (p: Pending<unknown>) => p.answer(new HttpEntity(1, '服务繁忙'))],
+    ['an error', (p: Pending<unknown>) => p.fail(new Error('offline'))],
+  ])('drops %s of a further page that answers after a newer first page began', async (_name, respond) => {
+    const { notifier, pages } = await loadedFirst(page(1, 10, 3));
+    const more = notifier.loadMore();
+    const reload = notifier.loadFirst();
+    respond(pages[1] as Pending<unknown>);
+    await more;
+    pages[2]?.answer(page(1, 10, 3));
+    await reload;
+    expect(notifier.state).toMatchObject({ loadingMore: false, page: 1, error: undefined });
+    expect(notifier.moreRetryWait).toBe(0);
   });
 
   it('drops a further page that answers after a newer first page began', async () => {

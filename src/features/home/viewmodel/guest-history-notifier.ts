@@ -20,12 +20,12 @@ const HEAT_LIMIT = 9;
 
 /**
  * One guest's history, ten entries a page, and its heat values. A build (the first read and every
- * invalidation) starts from the initial state and loads page 1, then the heat values.
+ * invalidation) starts from the initial state and loads page 1, then the heat values. Each first page
+ * begins a new list: a further page's answer or failure belongs to the list that asked for it.
  */
 export class GuestHistoryNotifier extends Notifier<GuestHistoryState> {
-  private firstLoads = 0;
+  private isCurrentList: () => boolean = () => false;
   private moreFailedAt: number | undefined;
-  private moreRetryPending = false;
 
   constructor(
     readonly guestId: string,
@@ -36,8 +36,7 @@ export class GuestHistoryNotifier extends Notifier<GuestHistoryState> {
 
   protected override build(): void {
     const isCurrent = this.currentBuild();
-    this.moreFailedAt = undefined;
-    this.moreRetryPending = false;
+    this.beginList();
     queueMicrotask(async () => {
       if (!isCurrent()) return;
       await this.loadFirst();
@@ -47,7 +46,7 @@ export class GuestHistoryNotifier extends Notifier<GuestHistoryState> {
 
   /** (Re)loads page 1, dropping the entries held. Only the latest load's answer is applied. */
   async loadFirst(): Promise<void> {
-    const isCurrent = this.currentLoad();
+    const isCurrent = this.beginList();
     const name = this._resolveGuestName(this.guestId);
     if (!name) {
       this.update({ loading: false, error: '未找到嘉宾名称', items: [], page: 0, hasMore: true });
@@ -71,52 +70,31 @@ export class GuestHistoryNotifier extends Notifier<GuestHistoryState> {
 
   /**
    * Appends the page after `page`. A call while one runs, after the last page, or within the retry
-   * delay of a failed page does nothing now; in the last case the page is asked for when the delay
-   * ends. A page that answers after a newer `loadFirst` began is dropped.
+   * delay of a failed page does nothing. A page that answers after a newer `loadFirst` began is
+   * dropped, and so is its failure.
    */
   async loadMore(): Promise<void> {
-    if (this.state.loadingMore || !this.state.hasMore || this.moreRetryPending) return;
-    const wait = this.retryWait();
-    if (wait > 0) {
-      this.moreRetryPending = true;
-      this.setTimer(() => {
-        this.moreRetryPending = false;
-        void this.loadMore();
-      }, wait);
-      return;
-    }
+    if (this.state.loadingMore || !this.state.hasMore || this.moreRetryWait > 0) return;
     const name = this._resolveGuestName(this.guestId);
     if (!name) return;
     const isCurrentBuild = this.currentBuild();
-    const firstLoad = this.firstLoads;
+    const isSameList = this.isCurrentList;
     const next = this.state.page + 1;
     this.update({ loadingMore: true });
     try {
       const answer = await this.deps.homeData(name, next);
-      if (!isCurrentBuild()) return;
-      if (firstLoad !== this.firstLoads) {
-        this.update({ loadingMore: false, error: this.state.error });
-        return;
-      }
-      if (answer.code !== 0) {
-        this.moreFailedAt = this.now();
-        this.update({ loadingMore: false, error: answer.message ?? '' });
-        return;
-      }
-      const { list, pagination } = parsePage(answer.data);
-      const totalPages = pagination?.totalPages ?? next;
-      this.moreFailedAt = undefined;
-      this.update({
-        loadingMore: false,
-        items: [...this.state.items, ...list],
-        page: next,
-        hasMore: next < totalPages,
-      });
+      if (isSameList()) this.applyMore(answer, next);
+      else if (isCurrentBuild()) this.dropStaleMore();
     } catch (error) {
-      if (!isCurrentBuild()) return;
-      this.moreFailedAt = this.now();
-      this.update({ loadingMore: false, error: `加载更多异常：${describeError(error)}` });
+      if (isSameList()) this.failMore(`加载更多异常：${describeError(error)}`);
+      else if (isCurrentBuild()) this.dropStaleMore();
     }
+  }
+
+  /** How long until a failed further page may be asked for again; 0 when it may be now. */
+  get moreRetryWait(): number {
+    if (this.moreFailedAt === undefined) return 0;
+    return Math.max(0, this.moreFailedAt + MORE_RETRY_DELAY_MS - this.now());
   }
 
   /** Loads the heat value of each day. */
@@ -171,16 +149,37 @@ export class GuestHistoryNotifier extends Notifier<GuestHistoryState> {
     return heat;
   }
 
-  /** Also ends the older first-page loads: only an answer of the latest one lands. */
-  private currentLoad(): () => boolean {
-    const isCurrentBuild = this.currentBuild();
-    const load = ++this.firstLoads;
-    return () => isCurrentBuild() && load === this.firstLoads;
+  /** A new, empty list: the older lists' late pages and their failures no longer count. */
+  private beginList(): () => boolean {
+    this.isCurrentList = this.latestRun('list');
+    this.moreFailedAt = undefined;
+    return this.isCurrentList;
   }
 
-  private retryWait(): number {
-    if (this.moreFailedAt === undefined) return 0;
-    return this.moreFailedAt + MORE_RETRY_DELAY_MS - this.now();
+  private applyMore(answer: IBaseEntity, next: number): void {
+    if (answer.code !== 0) {
+      this.failMore(answer.message ?? '');
+      return;
+    }
+    const { list, pagination } = parsePage(answer.data);
+    const totalPages = pagination?.totalPages ?? next;
+    this.moreFailedAt = undefined;
+    this.update({
+      loadingMore: false,
+      items: [...this.state.items, ...list],
+      page: next,
+      hasMore: next < totalPages,
+    });
+  }
+
+  private failMore(error: string): void {
+    this.moreFailedAt = this.now();
+    this.update({ loadingMore: false, error });
+  }
+
+  /** The list it belonged to was replaced: only the loading flag goes, the new list's error stays. */
+  private dropStaleMore(): void {
+    this.update({ loadingMore: false, error: this.state.error });
   }
 
   private now(): number {
