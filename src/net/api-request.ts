@@ -129,7 +129,7 @@ export const ApiRequest = {
         return undefined;
       }
       if (answer.data === undefined) return '';
-      return UploadImageEntity.fromJson(answer.data as Readonly<Record<string, unknown>>).url ?? '';
+      return UploadImageEntity.urlOf(answer.data) ?? '';
     } catch (error) {
       debugLog(`合并或上传出错: ${describeError(error)}`);
       return undefined;

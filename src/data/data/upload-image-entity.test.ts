@@ -18,6 +18,19 @@ describe('UploadImageEntity', () => {
     expect(() => UploadImageEntity.fromJson(json)).toThrow();
   });
 
+  it.each([
+    [{ url: 'https://x/a.png' }, 'https://x/a.png'],
+    [{ url: '' }, undefined],
+    [{ url: null }, undefined],
+    [{}, undefined],
+  ])("gives an upload's URL from %j", (data, url) => {
+    expect(UploadImageEntity.urlOf(data)).toBe(url);
+  });
+
+  it.each([[null], [[]], ['https://x/a.png']])('refuses the upload answer %j', (data) => {
+    expect(() => UploadImageEntity.urlOf(data)).toThrow();
+  });
+
   it('writes absent values as null', () => {
     expect(UploadImageEntity.toJson({ key: 'k' })).toEqual({ url: null, key: 'k' });
   });

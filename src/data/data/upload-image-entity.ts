@@ -16,6 +16,12 @@ export const UploadImageEntity = {
     return { ...(url === undefined ? {} : { url }), ...(key === undefined ? {} : { key }) };
   },
 
+  /** The URL in a successful upload's `data`; none when absent or empty. A `data` not an object throws. */
+  urlOf(data: unknown): string | undefined {
+    const { url } = UploadImageEntity.fromJson(data as Readonly<Record<string, unknown>>);
+    return url === '' ? undefined : url;
+  },
+
   toJson(entity: UploadImageEntity): { url: string | null; key: string | null } {
     return { url: entity.url ?? null, key: entity.key ?? null };
   },

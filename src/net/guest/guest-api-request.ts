@@ -6,7 +6,7 @@ import { UploadImageEntity } from '../../data/data/upload-image-entity';
 import type { GuestProfileModel } from '../../features/create/model/guest-profile-model';
 import { ApiRequest } from '../api-request';
 import type { IBaseEntity } from '../http-entity';
-import { HttpManager, type JsonMap } from '../http-manager';
+import { HttpManager } from '../http-manager';
 import { idPath, staysInPathSegment } from '../id-path';
 
 export interface GuestFields {
@@ -140,7 +140,5 @@ async function _ensureHeadImageUrl(
 
 /** The URL of a successful upload; a `data` that is not an object throws. */
 function uploadedUrl(answer: IBaseEntity): string | undefined {
-  if (answer.code !== 0) return undefined;
-  const url = UploadImageEntity.fromJson(answer.data as JsonMap).url;
-  return url ? url : undefined;
+  return answer.code === 0 ? UploadImageEntity.urlOf(answer.data) : undefined;
 }

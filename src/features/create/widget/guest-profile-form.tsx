@@ -270,7 +270,7 @@ async function uploadAvatar(file: UploadFile): Promise<string | undefined> {
   }
   let url: string | undefined;
   try {
-    url = UploadImageEntity.fromJson(answer.data as Record<string, unknown>).url;
+    url = UploadImageEntity.urlOf(answer.data);
   } catch {
     return undefined;
   }

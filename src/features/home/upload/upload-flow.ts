@@ -1,11 +1,5 @@
 import { NavigationService } from '../../../core/navigation-service';
 import { debugLog, debugLogError, describeError } from '../../../core/util/logger';
-import { PhotoPickerUtil } from '../../../core/util/photo-picker-util';
-import { decodedPictureHeight } from '../../../core/util/picture-size';
-import { type LoadingHandle, OverlayLoading, OverlayToast, ToastUtil } from '../../../core/util/toast-util';
-import type { UploadFile } from '../../../data/data/upload-file';
-import { UploadImageEntity } from '../../../data/data/upload-image-entity';
-import { ApiRequest } from '../../../net/api-request';
 import { HomeApiRequest } from '../../../net/home/home-api-request';
 import type { IBaseEntity } from '../../../net/http-entity';
 import { type AppScope, provider } from '../../../providers/app-scope';
@@ -14,7 +8,11 @@ import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { currentGuestProvider } from '../../guest/viewmodel/guest-view-provider';
 import { guestHistoryProvider } from '../viewmodel/guest-history-provider';
 import { loginCheck } from '../viewmodel/login-check';
-import { screenshotProblem } from './screenshot-check';
+import {
+  pickAndUploadScreenshots,
+  type ScreenshotUploadDependencies,
+  screenshotUploadDependencies,
+} from './upload-screenshots';
 
 /** The extra "/create" opens with. */
 export interface CreateRouteExtra {
@@ -25,20 +23,11 @@ export interface CreateRouteExtra {
 }
 
 /** What the flow drives besides the state scope. */
-export interface UploadFlowDependencies {
+export interface UploadFlowDependencies extends ScreenshotUploadDependencies {
   readonly loginCheck: (scope: AppScope) => Promise<boolean>;
-  readonly pickImages: (maxCount: number) => Promise<UploadFile[]>;
-  readonly pictureHeight: (file: UploadFile) => Promise<number | undefined>;
-  readonly upload: (file: UploadFile) => Promise<IBaseEntity>;
   readonly getLastCreateInfo: (name: string) => Promise<IBaseEntity>;
   /** Opens the create sheet and completes when it has closed. */
   readonly openCreate: (extra: CreateRouteExtra) => Promise<unknown>;
-  /** Centred, 2 s. */
-  readonly toast: (text: string) => void;
-  /** The overlay service's own toast: bottom centre, 2 s. */
-  readonly bottomToast: (text: string) => void;
-  /** The overlay service's loading indicator, which the back key closes. */
-  readonly showLoading: (text: string) => LoadingHandle;
 }
 
 /** The way into a new analysis: behind the home bar's add button. */
@@ -55,14 +44,8 @@ export class UploadFlow {
   async start(): Promise<void> {
     try {
       if (!(await this.deps.loginCheck(this.scope))) return;
-      const picked = await this.deps.pickImages(1);
-      if (picked.length === 0) return;
-      const problem = await screenshotProblem(picked, this.deps.pictureHeight);
-      if (problem !== undefined) {
-        this.deps.toast(problem);
-        return;
-      }
-      const urls = await this.uploadAll(picked);
+      const urls = await pickAndUploadScreenshots(1, this.deps, (message) => `上传失败：${message}`);
+      if (urls === undefined) return;
       if (urls.length === 0) {
         this.deps.toast('所有图片上传失败');
         return;
@@ -95,55 +78,10 @@ export class UploadFlow {
     }
   }
 
-  /** One at a time, in picking order; each failure is told and the rest go on. */
-  private async uploadAll(picked: readonly UploadFile[]): Promise<string[]> {
-    const urls: string[] = [];
-    const loading = this.deps.showLoading('图片上传中...');
-    try {
-      for (const file of picked) {
-        const url = await this.uploadOne(file);
-        if (url) urls.push(url);
-      }
-    } finally {
-      loading.dismiss();
-    }
-    return urls;
-  }
-
-  private async uploadOne(file: UploadFile): Promise<string | undefined> {
-    try {
-      const answer = await this.deps.upload(file);
-      if (answer.code !== 0) {
-        this.deps.bottomToast(`上传失败：${answer.message ?? ''}`);
-        return undefined;
-      }
-      return UploadImageEntity.fromJson(answer.data as Readonly<Record<string, unknown>>).url;
-    } catch (error) {
-      debugLogError('[UploadFlow] upload error: ', error);
-      this.deps.bottomToast(`上传失败：${describeError(error)}`);
-      return undefined;
-    }
-  }
-
   private currentGuest(): GuestProfileModel | undefined {
     return this.scope.read(currentGuestProvider).value;
   }
 }
-
-/** Picking, checking and uploading screenshots, with the app's toasts and loading indicator. */
-export type ScreenshotUploadDependencies = Pick<
-  UploadFlowDependencies,
-  'pickImages' | 'pictureHeight' | 'upload' | 'toast' | 'bottomToast' | 'showLoading'
->;
-
-export const screenshotUploadDependencies: ScreenshotUploadDependencies = {
-  pickImages: (maxCount) => PhotoPickerUtil.pickImagesFromGallery(maxCount),
-  pictureHeight: decodedPictureHeight,
-  upload: (file) => ApiRequest.upload(file),
-  toast: (text) => ToastUtil.show(text),
-  bottomToast: (text) => OverlayToast.show(text),
-  showLoading: (text) => OverlayLoading.show(text),
-};
 
 /** The one upload flow of the process. */
 export const uploadFlowProvider = provider(

@@ -17,7 +17,7 @@ import { usePageViewModel } from '../../../../core/widgets/use-page-view-model';
 import { usePageLayer } from '../../../../navigation/page-layer-context';
 import { useAppScope, useNotifierState, useShownState } from '../../../../providers/app-scope-context';
 import { pickGuestSheet } from '../../../guest/widget/switch-guest-sheet';
-import { screenshotUploadDependencies } from '../../../home/upload/upload-flow';
+import { screenshotUploadDependencies } from '../../../home/upload/upload-screenshots';
 import type { CreateAnalysisInfoModel } from '../../model/create-analysis-info-model';
 import type { GuestProfileModel } from '../../model/guest-profile-model';
 import { CreateState } from '../../state/create-state';

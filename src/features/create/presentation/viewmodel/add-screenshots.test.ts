@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type UploadFile, uploadFileFromBlob } from '../../../../data/data/upload-file';
 import { ApiRequest } from '../../../../net/api-request';
 import { withStandInService } from '../../../../net/stand-in-for-tests';
-import type { ScreenshotUploadDependencies } from '../../../home/upload/upload-flow';
+import type { ScreenshotUploadDependencies } from '../../../home/upload/upload-screenshots';
 import { addScreenshots } from './add-screenshots';
 import { type CreateDependencies, CreateViewModel } from './create-view-model';
 
