@@ -5,8 +5,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
  * Subclasses add the operations that replace the state.
  *
  * A holder may also have a build: the work it does when it starts (loads, timers, watches of other
- * holders). Everything a build starts through `signal`, `setTimer`, `setPeriodic`, `onBuildEnd` and
- * `watch` ends with that build, so `invalidate` can reset the same holder in place:
+ * holders). Everything a build starts through `signal`, `afterBuild`, `setTimer`, `setPeriodic`,
+ * `onBuildEnd` and `watch` ends with that build, so `invalidate` can reset the same holder in place:
  *
  * ```ts
  * class GuestsNotifier extends Notifier<readonly Guest[]> {
@@ -179,6 +179,17 @@ export abstract class Notifier<S> {
         };
       },
     };
+  }
+
+  /**
+   * Runs the task in a microtask, once the build that called it has returned, unless that build has
+   * ended by then (an invalidation or disposal in the same turn).
+   */
+  protected afterBuild(task: () => unknown): void {
+    const isCurrent = this.currentBuild();
+    queueMicrotask(() => {
+      if (isCurrent()) void task();
+    });
   }
 
   /** A periodic timer that the end of the build clears; the returned function stops it earlier. */

@@ -37,8 +37,7 @@ export class GuestHistoryNotifier extends Notifier<GuestHistoryState> {
   protected override build(): void {
     const isCurrent = this.currentBuild();
     this.beginList();
-    queueMicrotask(async () => {
-      if (!isCurrent()) return;
+    this.afterBuild(async () => {
       await this.loadFirst();
       if (isCurrent()) await this.loadHeat();
     });

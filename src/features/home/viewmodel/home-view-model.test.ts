@@ -21,6 +21,14 @@ describe('HomeViewModel', () => {
     expect(model.state.status).toBe(PageState.initial);
   });
 
+  it('starts nothing once disposed before its first build has run on', async () => {
+    const { model, start } = homeViewModel();
+    model.start();
+    model.dispose();
+    await Promise.resolve();
+    expect(start).not.toHaveBeenCalled();
+  });
+
   it('reports a start that throws at once as a failure and tries again on the next call', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     let calls = 0;

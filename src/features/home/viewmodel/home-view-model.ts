@@ -16,16 +16,19 @@ export interface HomeDependencies {
 
 /** The home page's tab and the once-per-process start of the analytics kit. */
 export class HomeViewModel extends Notifier<StatePageData<HomeState>> {
-  private initScheduled = false;
+  private firstInitRan = false;
 
   constructor(private readonly deps: HomeDependencies) {
     super(new StatePageData(PageState.initial, new HomeState(), '', 'HomeState'));
   }
 
+  // Only the first build that runs on starts the kit; one ended before its turn leaves it to the next.
   protected override build(): void {
-    if (this.initScheduled) return;
-    this.initScheduled = true;
-    queueMicrotask(() => void this.initHome());
+    if (this.firstInitRan) return;
+    this.afterBuild(() => {
+      this.firstInitRan = true;
+      return this.initHome();
+    });
   }
 
   /** Starts the analytics kit once per process; a later failure of it is not observed. */
