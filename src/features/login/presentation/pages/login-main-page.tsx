@@ -7,7 +7,7 @@ import { AssetImage } from '../../../../core/widgets/asset-image';
 import { BasePage } from '../../../../core/widgets/base-page';
 import { BottomActionButton } from '../../../../core/widgets/bottom-action-button';
 import { GradientHeaderBar } from '../../../../core/widgets/gradient-header-bar';
-import { usePageLifecycle } from '../../../../core/widgets/use-page-lifecycle';
+import { useAfterFirstFrame } from '../../../../core/widgets/use-after-first-frame';
 import { Assets } from '../../../../generated/assets-gen';
 import { useProvider } from '../../../../providers/app-scope-context';
 import { LoginHeaderWidget } from '../../widget/login-header-widget';
@@ -24,11 +24,7 @@ export function LoginMainPage() {
   const agreed = useRef(false);
   const once = useSingleFlight();
 
-  usePageLifecycle({
-    init: () => {
-      setTimeout(() => viewModel.reloadUser(), 0);
-    },
-  });
+  useAfterFirstFrame(() => viewModel.reloadUser());
 
   const loginWithWeChat = async () => {
     if (!agreed.current) {

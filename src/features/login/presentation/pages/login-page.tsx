@@ -4,7 +4,7 @@ import { useKeyboardOverlap } from '../../../../core/util/keyboard-overlap';
 import { useSingleFlight } from '../../../../core/util/single-flight';
 import { BasePage } from '../../../../core/widgets/base-page';
 import { GradientHeaderBar } from '../../../../core/widgets/gradient-header-bar';
-import { usePageLifecycle } from '../../../../core/widgets/use-page-lifecycle';
+import { useAfterFirstFrame } from '../../../../core/widgets/use-after-first-frame';
 import { useAppScope, useProvider, useWatch } from '../../../../providers/app-scope-context';
 import { shouldRefreshHomeProvider } from '../../../../providers/global-providers';
 import { LoginByPhoneWidget } from '../../widget/login-by-phone-widget';
@@ -31,11 +31,7 @@ export function LoginPage() {
   const uiState = useWatch(loginPageStateProvider);
   const keyboard = useKeyboardOverlap();
 
-  usePageLifecycle({
-    init: () => {
-      setTimeout(() => viewModel.reloadUser(), 0);
-    },
-  });
+  useAfterFirstFrame(() => viewModel.reloadUser());
 
   return (
     <BasePage backGroundColor="transparent" systemUiOverlayStyle="dark" testId="login-phone-page">
