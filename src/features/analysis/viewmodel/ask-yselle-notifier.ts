@@ -44,13 +44,8 @@ export abstract class AskYselleNotifier<S> extends Notifier<S> {
   }
 
   /** Asks the assistant; the reply so far of an earlier question is dropped. */
-  sendAskYselle(
-    analysisId: string,
-    question: string,
-    onComplete: () => void,
-    onChunk: (chunk: string) => void,
-  ): void {
-    this._ask.sendAskYselle(analysisId, question, onComplete, onChunk);
+  sendAskYselle(...question: Parameters<AskYselleFlow['sendAskYselle']>): void {
+    this._ask.sendAskYselle(...question);
   }
 
   updateYselleTyping(chunk: string): void {
@@ -79,10 +74,6 @@ export abstract class AskYselleNotifier<S> extends Notifier<S> {
     open: (cancelToken: AbortController) => EventStream<T>,
     listener: EventStreamListener<T>,
   ): StreamRun {
-    return openStreamRun(
-      { isCurrent: this.currentBuild(), onEnd: (cleanup) => this.onBuildEnd(cleanup) },
-      open,
-      listener,
-    );
+    return openStreamRun(this.buildLifetime(), open, listener);
   }
 }

@@ -1,3 +1,4 @@
+import type { BuildLifetime } from '../../../core/view_data/notifier';
 import type { EventStream, EventStreamListener } from '../../../net/event-stream';
 
 /** One stream request of a holder's build, and how the holder ends it before the build does. */
@@ -9,12 +10,7 @@ export interface StreamRun {
 }
 
 /** What a stream request needs of the build it belongs to. */
-export interface StreamBuild {
-  /** True while that build is current. */
-  readonly isCurrent: () => boolean;
-  /** Runs the cleanup when that build ends (at once when it has ended already); the result forgets it. */
-  readonly onEnd: (cleanup: () => void) => () => void;
-}
+export type StreamBuild = Pick<BuildLifetime, 'isCurrent' | 'onEnd'>;
 
 const NOT_OPENED: StreamRun = { cancel: () => undefined, stop: () => undefined };
 
