@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
 import { GuestGender } from '../../../core/util/gender-forms';
@@ -9,6 +9,7 @@ import { useOverlayClose } from '../../../core/util/overlay-close-context';
 import { useSingleFlight } from '../../../core/util/single-flight';
 import { BottomActionButton } from '../../../core/widgets/bottom-action-button';
 import { SheetCloseButton } from '../../../core/widgets/sheet-close-button';
+import { useMounted } from '../../../core/widgets/use-mounted';
 import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { DEFAULT_RELATIONS } from '../../create/widget/guest-profile-fields';
 import { showGuestProfileSheet } from '../../create/widget/guest-profile-sheet';
@@ -59,16 +60,10 @@ function GuestSheetLite({
   const [currentId, setCurrentId] = useState(initialCurrentId);
   const [editing, setEditing] = useState(false);
   const [marked, setMarked] = useState<ReadonlySet<string>>(() => new Set());
-  const open = useRef(true);
+  const open = useMounted();
   // One add, edit or deletion at a time; a failing callback has told the user itself, and the
   // sheet stays as it was.
   const once = useSingleFlight();
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const _toggleEditing = () => {
     setEditing((value) => !value);

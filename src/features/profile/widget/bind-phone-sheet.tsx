@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { BottomSheetUtils } from '../../../core/util/bottom-sheet-utils';
 import { debugLogError } from '../../../core/util/logger';
@@ -7,6 +7,7 @@ import { useOverlayClose } from '../../../core/util/overlay-close-context';
 import { useSingleFlight } from '../../../core/util/single-flight';
 import { useCountdown } from '../../../core/util/use-countdown';
 import { SheetCloseButton } from '../../../core/widgets/sheet-close-button';
+import { useMounted } from '../../../core/widgets/use-mounted';
 import {
   digitsOnly,
   PHONE_MAX_DIGITS,
@@ -38,46 +39,41 @@ export function BindPhoneSheet({ title, onSendCode, onConfirm }: BindPhoneSheetP
   const [sending, setSending] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const countdown = useCountdown(COUNTDOWN_SECONDS);
-  const open = useRef(true);
+  const open = useMounted();
   // Two taps within one frame both see the state of before; the guards hold at once.
   const onceSending = useSingleFlight();
   const onceSubmitting = useSingleFlight();
   const codeField = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const phoneOK = PHONE_RULE.test(phone.trim());
   const codeOK = SMS_CODE_RULE.test(code.trim());
   const canSendCode = phoneOK && !sending && countdown.seconds === 0;
   const canConfirm = phoneOK && codeOK && !submitting;
 
+  /** Shows the work as running until it ends; a failure is logged and leaves the sheet as it was. */
+  const whileBusy = async (setBusy: (busy: boolean) => void, work: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      debugLogError('BindPhoneSheet error: ', error);
+    } finally {
+      if (open.current) setBusy(false);
+    }
+  };
+
   const sendCode = async () => {
     if (!canSendCode) return;
-    setSending(true);
-    try {
+    await whileBusy(setSending, async () => {
       if (await onSendCode(phone.trim())) countdown.start();
-    } catch (error) {
-      debugLogError('BindPhoneSheet sendCode error: ', error);
-    } finally {
-      if (open.current) setSending(false);
-    }
+    });
   };
 
   const confirm = async () => {
     if (!canConfirm) return;
-    setSubmitting(true);
-    try {
+    await whileBusy(setSubmitting, async () => {
       if ((await onConfirm(phone.trim(), code.trim())) && open.current) closeSheet();
-    } catch (error) {
-      debugLogError('BindPhoneSheet confirm error: ', error);
-    } finally {
-      if (open.current) setSubmitting(false);
-    }
+    });
   };
 
   const onEnter = (action: () => void) => (event: KeyboardEvent<HTMLInputElement>) => {

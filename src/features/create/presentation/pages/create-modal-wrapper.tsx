@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StateValue } from '../../../../core/view_data/notifier';
 import { DraggableSheet } from '../../../../core/widgets/draggable-sheet';
+import { useMounted } from '../../../../core/widgets/use-mounted';
 import { usePageLayer } from '../../../../navigation/page-layer-context';
 import type { CreateAnalysisInfoModel } from '../../model/create-analysis-info-model';
 import type { GuestProfileModel } from '../../model/guest-profile-model';
@@ -22,13 +23,7 @@ const CLOSING_BELOW = 0.3;
 export function CreateModalWrapper({ urls, lastAnalysisInfo, guest }: CreateModalWrapperProps) {
   const layer = usePageLayer();
   const [extent] = useState(() => new StateValue(1));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onExtent = (next: number) => {
     extent.value = next;
