@@ -1,4 +1,12 @@
-import { openHome, pressBack, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
+import {
+  openHome,
+  pressBack,
+  resetService,
+  serviceRequests,
+  setServiceFault,
+  sheetSettled,
+  topPage,
+} from './support/app';
 import { expect, type Page, test } from './support/test';
 
 const PNG = Buffer.from(
@@ -48,7 +56,7 @@ async function openSwitchSheet(page: Page, guest = { id: 'g1', name: '小林' })
 
 async function reopenSwitchSheet(page: Page): Promise<void> {
   await topPage(page, '/create').getByTestId('create-guest-chip').click();
-  await settled(page, 'switch-guest-sheet');
+  await sheetSettled(page, 'switch-guest-sheet');
 }
 
 const currentGuestId = (page: Page) =>
@@ -56,28 +64,10 @@ const currentGuestId = (page: Page) =>
 
 async function chooseOption(page: Page, field: string, card: string): Promise<void> {
   await profileSheet(page).getByTestId(`guest-field-${field}`).click();
-  await settled(page, 'guest-option-sheet');
+  await sheetSettled(page, 'guest-option-sheet');
   await optionSheet(page).getByTestId('option-card').filter({ hasText: card }).click();
   await optionSheet(page).getByTestId('option-confirm').click();
   await expect(optionSheet(page)).toHaveCount(0);
-}
-
-/** The sheet has slid in: its bottom edge rests, unmoving, on the bottom of the screen. */
-async function settled(page: Page, testId: string): Promise<void> {
-  const sheet = page.locator(`ion-modal.show-modal [data-testid="${testId}"]`).last();
-  await expect
-    .poll(async () => {
-      const before = await sheet.boundingBox();
-      await page.waitForTimeout(50);
-      const after = await sheet.boundingBox();
-      return (
-        before !== null &&
-        after !== null &&
-        before.y === after.y &&
-        Math.abs(after.y + after.height - 750) < 2
-      );
-    })
-    .toBe(true);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -97,7 +87,7 @@ test('adding a guest through the sheet selects it and uploads a default avatar',
   await shoot(page, 'guest-list-page');
 
   await page.getByTestId('guest-list-add').click();
-  await settled(page, 'guest-profile-sheet');
+  await sheetSettled(page, 'guest-profile-sheet');
   const save = profileSheet(page).getByTestId('guest-save');
   await expect(save).toBeDisabled();
   await shoot(page, 'guest-profile-sheet-empty');
@@ -107,7 +97,7 @@ test('adding a guest through the sheet selects it and uploads a default avatar',
   await expect(save).toBeEnabled();
 
   await profileSheet(page).getByTestId('guest-field-gender').click();
-  await settled(page, 'guest-option-sheet');
+  await sheetSettled(page, 'guest-option-sheet');
   await shoot(page, 'guest-option-gender');
   await optionSheet(page).getByTestId('option-card').filter({ hasText: '男生' }).click();
   await optionSheet(page).getByTestId('option-confirm').click();
@@ -144,7 +134,7 @@ test('editing a guest asks before closing, keeps what was typed, and saves in th
 }) => {
   await openGuestList(page);
   await tiles(page).first().getByTestId('guest-list-edit').click();
-  await settled(page, 'guest-profile-sheet');
+  await sheetSettled(page, 'guest-profile-sheet');
   const name = profileSheet(page).getByTestId('guest-field-name');
   await expect(name).toHaveValue('小林');
   await expect(profileSheet(page).getByTestId('relation-chip').filter({ hasText: 'crush' })).toHaveAttribute(
@@ -176,7 +166,7 @@ test('editing a guest asks before closing, keeps what was typed, and saves in th
   expect(await guestRequests('POST')).toEqual([]);
 
   await tiles(page).first().getByTestId('guest-list-edit').click();
-  await settled(page, 'guest-profile-sheet');
+  await sheetSettled(page, 'guest-profile-sheet');
   await profileSheet(page).getByTestId('sheet-close').click();
   await confirmDialog(page).getByRole('button', { name: '确定' }).click();
   await expect(profileSheet(page)).toHaveCount(0);
@@ -193,7 +183,7 @@ test('a failed save shows the service message and changes nothing; an error show
   ] as const) {
     await setServiceFault({ path: 'guest/create', times: 1, ...fault });
     await page.getByTestId('guest-list-add').click();
-    await settled(page, 'guest-profile-sheet');
+    await sheetSettled(page, 'guest-profile-sheet');
     await profileSheet(page).getByTestId('guest-field-name').fill('阿杰');
     await profileSheet(page).getByTestId('guest-field-relation').fill('朋友');
     await profileSheet(page).getByTestId('guest-save').click();
@@ -256,7 +246,7 @@ test('the stock portrait failing, the initials picture is drawn and uploaded', a
   await setServiceFault({ path: 'tools/upload', times: 1, envelope: { code: 500, message: '存储已满' } });
   await openGuestList(page);
   await page.getByTestId('guest-list-add').click();
-  await settled(page, 'guest-profile-sheet');
+  await sheetSettled(page, 'guest-profile-sheet');
   await profileSheet(page).getByTestId('guest-field-name').fill('Tom');
   await profileSheet(page)
     .getByTestId('relation-chip')
@@ -291,7 +281,7 @@ test('the stock portrait failing, the initials picture is drawn and uploaded', a
 test('a picked picture is uploaded under "上传中..." and can be cleared again', async ({ page }) => {
   await openGuestList(page);
   await page.getByTestId('guest-list-add').click();
-  await settled(page, 'guest-profile-sheet');
+  await sheetSettled(page, 'guest-profile-sheet');
   await profileSheet(page).getByTestId('guest-avatar-pick').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-picker-sheet').getByRole('button', { name: '选择图片' }).click();
@@ -349,7 +339,7 @@ test('the switch sheet picks a guest, adds one on top and edits in place', async
   await reopenSwitchSheet(page);
   await expect(rows(page).nth(1)).toHaveAttribute('data-current', 'true');
   await switchSheet(page).getByTestId('switch-guest-add').click();
-  await settled(page, 'guest-profile-sheet');
+  await sheetSettled(page, 'guest-profile-sheet');
   await profileSheet(page).getByTestId('guest-field-name').fill('小周');
   await profileSheet(page).getByTestId('relation-chip').filter({ hasText: '前任' }).click();
   await profileSheet(page).getByTestId('guest-save').click();
@@ -362,7 +352,7 @@ test('the switch sheet picks a guest, adds one on top and edits in place', async
   await expect(rows(page).first()).not.toHaveAttribute('data-current');
   await shoot(page, 'switch-guest-sheet-editing');
   await rows(page).nth(1).getByTestId('switch-guest-edit').click();
-  await settled(page, 'guest-profile-sheet');
+  await sheetSettled(page, 'guest-profile-sheet');
   await profileSheet(page).getByTestId('guest-field-name').fill('阿May改');
   await profileSheet(page).getByTestId('guest-save').click();
   await expect(rows(page).nth(1)).toContainText('阿May改');

@@ -55,19 +55,6 @@ async function bodiesOf(path: string): Promise<unknown[]> {
     .map((request) => JSON.parse(request.body ?? 'null'));
 }
 
-/** The option sheet has slid in: its confirm button stays where it is. */
-async function optionSheetSettled(page: Page): Promise<void> {
-  const confirm = page.getByTestId('option-confirm');
-  await expect(confirm).toBeVisible();
-  await expect
-    .poll(async () => {
-      const before = await confirm.boundingBox();
-      await page.waitForTimeout(50);
-      return before?.y === (await confirm.boundingBox())?.y;
-    })
-    .toBe(true);
-}
-
 async function smsCode(phone: string): Promise<string> {
   const answer = await fetch(`${E2E_SERVICE_URL}/__control/sms-code?phone=${phone}`);
   return ((await answer.json()) as { code: string }).code;
@@ -133,7 +120,7 @@ test('gender, zodiac sign and MBTI type are each updated through their option sh
   ] as const;
   for (const [label, card, body, toast, shown] of cases) {
     await row(editor, label).click();
-    await optionSheetSettled(page);
+    await sheetSettled(page, 'guest-option-sheet');
     await page.screenshot({ path: `${SHOTS}/option-${label}.png` });
     await page.getByTestId('option-card').filter({ hasText: card }).first().click();
     await page.getByTestId('option-confirm').click();
@@ -142,7 +129,7 @@ test('gender, zodiac sign and MBTI type are each updated through their option sh
     expect((await bodiesOf('/user/update')).at(-1)).toEqual(body);
   }
   await row(editor, '性别').click();
-  await optionSheetSettled(page);
+  await sheetSettled(page, 'guest-option-sheet');
   await expect(page.getByTestId('option-card').filter({ hasText: '女生' })).toHaveAttribute(
     'data-selected',
     'true',
@@ -153,7 +140,7 @@ test('a refused option update keeps the shown value', async ({ page }) => {
   const editor = await openUserinfo(page);
   await setServiceFault({ path: 'user/update', envelope: { code: 500, message: '服务繁忙' }, times: 1 });
   await row(editor, 'MBTI').click();
-  await optionSheetSettled(page);
+  await sheetSettled(page, 'guest-option-sheet');
   await page.getByTestId('option-card').filter({ hasText: 'ENFP' }).click();
   await page.getByTestId('option-confirm').click();
   await expect(page.getByTestId('toast')).toHaveText('更新失败，请稍后再试');
