@@ -1,17 +1,19 @@
-import { openHome, pressBack, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
-import { E2E_SERVICE_URL } from './support/ports';
+import {
+  controlService,
+  openHome,
+  pressBack,
+  resetService,
+  serviceRequests,
+  setServiceFault,
+  topPage,
+} from './support/app';
 import { tapTwice } from './support/taps';
 import { expect, type Page, test } from './support/test';
 
 const historyPage = (page: Page) => topPage(page, '/chat_analysis_history');
 
 async function scriptAnalysis(script: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${E2E_SERVICE_URL}/__control/analyses`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(script),
-  });
-  expect(response.ok).toBe(true);
+  await controlService('analyses', script);
 }
 
 const detailFetches = async (id: string) =>

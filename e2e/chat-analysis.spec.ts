@@ -1,4 +1,12 @@
-import { openHome, pressBack, readPreference, resetService, serviceRequests, topPage } from './support/app';
+import {
+  loggedRequests,
+  openHome,
+  pressBack,
+  readPreference,
+  resetService,
+  serviceRequests,
+  topPage,
+} from './support/app';
 import { E2E_SERVICE_URL } from './support/ports';
 import { progress, type StreamStep, scriptStream } from './support/streams';
 import { expect, type Page, test } from './support/test';
@@ -18,9 +26,7 @@ const analysisPage = (page: Page) => topPage(page, '/chat_analysis');
 const comment = (page: Page, index: number) => analysisPage(page).getByTestId('analysis-chip').nth(index);
 
 async function streamOutcomes(path: string): Promise<string[]> {
-  const response = await fetch(`${E2E_SERVICE_URL}/__control/requests`);
-  const logged = (await response.json()) as { path: string; method: string; outcome: string }[];
-  return logged
+  return (await loggedRequests())
     .filter((entry) => entry.method === 'GET' && entry.path === path)
     .map((entry) => entry.outcome);
 }

@@ -1,5 +1,11 @@
-import { openHome, resetService, serviceRequests, topPage } from './support/app';
-import { E2E_SERVICE_URL } from './support/ports';
+import {
+  controlService,
+  openHome,
+  resetService,
+  serviceRequests,
+  setServiceSwitches,
+  topPage,
+} from './support/app';
 import { tapTwice } from './support/taps';
 import { expect, type Page, test } from './support/test';
 
@@ -8,12 +14,7 @@ const assistantBubbles = (page: Page) => page.getByTestId('chat-assistant');
 const input = (page: Page) => page.getByPlaceholder('问问 Yselle...');
 
 async function scriptChat(script: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${E2E_SERVICE_URL}/__control/chat`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(script),
-  });
-  expect(response.ok).toBe(true);
+  await controlService('chat', script);
 }
 
 async function openChat(page: Page, guestIndex = 0): Promise<void> {
@@ -197,12 +198,7 @@ async function firstGuestId(page: Page): Promise<string> {
 }
 
 test('without a guest the placeholder adds the first one, whose chat then opens', async ({ page }) => {
-  const response = await fetch(`${E2E_SERVICE_URL}/__control/switches`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ seedGuests: false }),
-  });
-  expect(response.ok).toBe(true);
+  await setServiceSwitches({ seedGuests: false });
   await openHome(page);
   await page.evaluate(async () => {
     const test = window.orluneTest;

@@ -1,7 +1,13 @@
-import { openHome, resetService, seedPreferences, sheetSettled, topPage } from './support/app';
+import {
+  controlService,
+  openHome,
+  resetService,
+  seedPreferences,
+  sheetSettled,
+  topPage,
+} from './support/app';
 import { drawnEdgeWidth, overWhite, type Rgb } from './support/drawn-width';
 import { decodePng } from './support/png';
-import { E2E_SERVICE_URL } from './support/ports';
 import { expect, type Locator, type Page, test } from './support/test';
 
 const WHITE: Rgb = [255, 255, 255];
@@ -118,12 +124,7 @@ async function openGuestList(page: Page): Promise<void> {
 
 /** The chat page of the current guest, with one topic under its messages. */
 async function openChatTopics(page: Page): Promise<void> {
-  const response = await fetch(`${E2E_SERVICE_URL}/__control/chat`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ topics: ['他在意我吗'] }),
-  });
-  expect(response.ok).toBe(true);
+  await controlService('chat', { topics: ['他在意我吗'] });
   await page.evaluate(async () => {
     const test = window.orluneTest;
     await test.guests.loadGuests(test.scope);

@@ -1,20 +1,18 @@
-import { openHome, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
+import {
+  openHome,
+  resetService,
+  serviceRequests,
+  setServiceFault,
+  setServiceSwitches,
+  topPage,
+} from './support/app';
 import { firstMetricCardDrawn, scriptsAndStylesBefore, watchFirstMetricCard } from './support/first-screen';
-import { E2E_SERVICE_URL } from './support/ports';
 import { expect, type Locator, type Page, test } from './support/test';
 
 const SHOTS = 'shots/home';
 const home = (page: Page) => page.getByTestId('home-page');
 const reportTab = (page: Page) => home(page).getByTestId('home-tab-0');
 const historyTab = (page: Page) => home(page).getByTestId('home-tab-1');
-
-async function setSwitches(changes: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${E2E_SERVICE_URL}/__control/switches`, {
-    method: 'POST',
-    body: JSON.stringify(changes),
-  });
-  expect(answer.ok).toBe(true);
-}
 
 /** The app back in the foreground, as the web view reports it. */
 async function resume(page: Page): Promise<void> {
@@ -169,7 +167,7 @@ async function emptyGuestInsets(tab: Locator) {
 }
 
 test('without any guest both tabs show the empty-guest placeholder', async ({ page }) => {
-  await setSwitches({ seedGuests: false });
+  await setServiceSwitches({ seedGuests: false });
   await openHome(page);
   await expect(reportTab(page).getByTestId('empty-guest')).toBeVisible();
   await expect(reportTab(page).getByTestId('indices-tips-bar')).toHaveCount(0);

@@ -8,6 +8,7 @@ import {
   sheetSettled,
   topPage,
 } from './support/app';
+import { smsCodeOf } from './support/login';
 import { E2E_SERVICE_URL } from './support/ports';
 import { expect, type Page, test } from './support/test';
 
@@ -53,11 +54,6 @@ async function bodiesOf(path: string): Promise<unknown[]> {
   return (await serviceRequests())
     .filter((request) => request.path === path)
     .map((request) => JSON.parse(request.body ?? 'null'));
-}
-
-async function smsCode(phone: string): Promise<string> {
-  const answer = await fetch(`${E2E_SERVICE_URL}/__control/sms-code?phone=${phone}`);
-  return ((await answer.json()) as { code: string }).code;
 }
 
 test('the edit page shows the account; its rows follow the record', async ({ page }) => {
@@ -220,7 +216,7 @@ test('binding a phone: its own countdown, a wrong code keeps the sheet, the righ
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('bind-phone-input')).toHaveValue(PHONE);
 
-  await sheet.getByTestId('bind-code-input').fill(await smsCode(PHONE));
+  await sheet.getByTestId('bind-code-input').fill(await smsCodeOf(PHONE));
   await confirm.click();
   await expect(sheet).toHaveCount(0);
   await expect(row(editor, '手机号')).toContainText(PHONE);

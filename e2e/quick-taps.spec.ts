@@ -1,5 +1,11 @@
-import { openHome, resetService, serviceRequests, setServiceFault, topPage } from './support/app';
-import { E2E_SERVICE_URL } from './support/ports';
+import {
+  openHome,
+  resetService,
+  serviceRequests,
+  setServiceFault,
+  setServiceSwitches,
+  topPage,
+} from './support/app';
 import { tapTwice } from './support/taps';
 import { expect, type Locator, type Page, test } from './support/test';
 
@@ -9,11 +15,7 @@ const requestsTo = async (path: string) =>
   (await serviceRequests()).filter((request) => request.path === path).length;
 
 async function startWithoutGuests(page: Page): Promise<void> {
-  const answer = await fetch(`${E2E_SERVICE_URL}/__control/switches`, {
-    method: 'POST',
-    body: JSON.stringify({ seedGuests: false }),
-  });
-  expect(answer.ok).toBe(true);
+  await setServiceSwitches({ seedGuests: false });
   await openHome(page);
 }
 

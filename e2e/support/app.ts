@@ -9,6 +9,8 @@ export interface LoggedRequest {
   readonly headers: Record<string, string>;
   readonly body?: string;
   readonly server: 'api' | 'policy';
+  /** "aborted" when the app closed the connection before the answer was complete. */
+  readonly outcome: 'open' | 'finished' | 'aborted';
 }
 
 export const PREFERENCE_PREFIX = 'CapacitorStorage.';
@@ -56,9 +58,18 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-export async function resetService(): Promise<void> {
-  const response = await fetch(`${E2E_SERVICE_URL}/__control/reset`, { method: 'POST' });
+/** Tells the stand-in service what to do next through its control surface (`/__control/…`). */
+export async function controlService(path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${E2E_SERVICE_URL}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   expect(response.ok).toBe(true);
+}
+
+export async function resetService(): Promise<void> {
+  await controlService('reset');
 }
 
 /** Every request the stand-in logged, the policy-page host's included. */
@@ -75,12 +86,12 @@ export async function serviceRequests(): Promise<LoggedRequest[]> {
 }
 
 export async function setServiceFault(fault: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${E2E_SERVICE_URL}/__control/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(response.ok).toBe(true);
+  await controlService('faults', fault);
+}
+
+/** Turns the stand-in's switches (which seeds it starts from, which answers it holds back). */
+export async function setServiceSwitches(changes: Record<string, unknown>): Promise<void> {
+  await controlService('switches', changes);
 }
 
 /** The top page of the stack (the layer that is not leaving and not hidden). */

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { WeChatSimulation } from '../../src/multi_login_kit/multi-login-kit-web';
+import { controlService } from './app';
 import { E2E_SERVICE_URL } from './ports';
 
 /** The code the stand-in service texted to the phone, as its owner would read it. */
@@ -11,8 +12,7 @@ export async function smsCodeOf(phone: string): Promise<string> {
 }
 
 export async function expireSmsCodes(): Promise<void> {
-  const response = await fetch(`${E2E_SERVICE_URL}/__control/sms-codes/expire`, { method: 'POST' });
-  expect(response.ok).toBe(true);
+  await controlService('sms-codes/expire');
 }
 
 /** Tells the browser's stand-in for WeChat how to behave. */

@@ -1,7 +1,5 @@
-import { expect } from '@playwright/test';
-import { E2E_SERVICE_URL } from './ports';
-
-export type StreamKind = 'analysis' | 'summary' | 'ask';
+import type { StreamTimeline } from '../../dev-service/stream-timelines.ts';
+import { controlService } from './app';
 
 /** One step of a scripted stream: an event written as one "data:" line, or raw text. */
 export type StreamStep = { readonly afterMs?: number } & (
@@ -10,20 +8,10 @@ export type StreamStep = { readonly afterMs?: number } & (
 );
 
 /** Scripts the stand-in's next answers on one event stream. */
-export async function scriptStream(timeline: {
-  readonly stream: StreamKind;
-  readonly analysisId?: string;
-  readonly steps?: readonly StreamStep[];
-  readonly status?: number;
-  readonly end?: 'done' | 'close' | 'hang';
-  readonly times?: number;
-}): Promise<void> {
-  const response = await fetch(`${E2E_SERVICE_URL}/__control/streams`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(timeline),
-  });
-  expect(response.ok).toBe(true);
+export async function scriptStream(
+  timeline: Omit<StreamTimeline, 'steps'> & { readonly steps?: readonly StreamStep[] },
+): Promise<void> {
+  await controlService('streams', timeline);
 }
 
 export const progress = (...chunks: string[]): StreamStep[] =>
