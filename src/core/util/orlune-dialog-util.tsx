@@ -7,7 +7,12 @@ import { BottomActionButton } from '../widgets/bottom-action-button';
 import { CupertinoActivityIndicator, CupertinoAlert } from './cupertino-alert';
 import { DialogFrame } from './dialog-frame';
 import styles from './orlune-dialog-util.module.css';
-import { type OverlayHandle, overlayService } from './overlay-service';
+import {
+  type BackKeyBehaviour,
+  type OverlayControls,
+  type OverlayHandle,
+  overlayService,
+} from './overlay-service';
 
 /** The navigator a loading dialog is shown over; without one (before the pages exist) it does not show. */
 export type DialogContext = PageStack;
@@ -107,15 +112,7 @@ export const OrluneDialogUtil = {
 
   /** Shows the view centred on a transparent surface; completes when it is closed (the view closes itself with `useOverlayClose`). */
   async showCustomDialog(view: ReactNode): Promise<void> {
-    await overlayService.open({
-      kind: 'dialog',
-      back: 'close',
-      render: (controls) => (
-        <DialogFrame controls={controls} barrier={CUPERTINO_BARRIER} entrance="cupertino">
-          {view}
-        </DialogFrame>
-      ),
-    }).result;
+    await openCupertinoDialog({ kind: 'dialog', back: 'close' }, () => view).result;
   },
 
   /** Closes the loading dialog if one is showing; it never closes a page. */
@@ -128,25 +125,17 @@ export const OrluneDialogUtil = {
   showLoadingDialog(text: string, options: { context?: DialogContext } = {}): void {
     if (options.context === undefined && !NavigationService.instance.context) return;
     loadingDialog?.close();
-    loadingDialog = overlayService.open<never>({
-      kind: 'loading',
-      back: 'swallow',
-      render: (controls) => (
-        <DialogFrame
-          controls={controls}
-          barrier={CUPERTINO_BARRIER}
-          entrance="cupertino"
-          testId="loading-dialog"
-        >
-          <CupertinoAlert>
-            <div className={styles.loadingDialog}>
-              <CupertinoActivityIndicator radius={10} />
-              <div className={styles.loadingDialogText}>{text}</div>
-            </div>
-          </CupertinoAlert>
-        </DialogFrame>
+    loadingDialog = openCupertinoDialog<never>(
+      { kind: 'loading', back: 'swallow', testId: 'loading-dialog' },
+      () => (
+        <CupertinoAlert>
+          <div className={styles.loadingDialog}>
+            <CupertinoActivityIndicator radius={10} />
+            <div className={styles.loadingDialogText}>{text}</div>
+          </div>
+        </CupertinoAlert>
       ),
-    });
+    );
   },
 
   /** The notice after feedback was sent, closed by its one button; it waits for the loading dialog to be gone. */
@@ -168,24 +157,44 @@ function afterLoadingLeft(): Promise<void> {
   });
 }
 
-function openFeedbackNotice(): void {
-  overlayService.open({
-    kind: 'dialog',
-    back: 'close',
+interface CupertinoDialogSpec {
+  readonly kind: 'dialog' | 'loading';
+  readonly back: BackKeyBehaviour;
+  readonly testId?: string;
+  readonly label?: string;
+}
+
+/** A dialog in the iOS style: over the light dim, entering as iOS alerts do. */
+function openCupertinoDialog<T>(
+  { kind, back, testId, label }: CupertinoDialogSpec,
+  body: (controls: OverlayControls) => ReactNode,
+): OverlayHandle<T> {
+  return overlayService.open<T>({
+    kind,
+    back,
     render: (controls) => (
       <DialogFrame
         controls={controls}
         barrier={CUPERTINO_BARRIER}
         entrance="cupertino"
-        testId="notice-dialog"
-        label="提交成功"
+        testId={testId}
+        label={label}
       >
-        <CupertinoAlert
-          title="提交成功"
-          content="感谢您的反馈，我们会尽快处理。"
-          actions={[{ text: '我知道了', onPress: () => controls.close() }]}
-        />
+        {body(controls)}
       </DialogFrame>
     ),
   });
+}
+
+function openFeedbackNotice(): void {
+  openCupertinoDialog(
+    { kind: 'dialog', back: 'close', testId: 'notice-dialog', label: '提交成功' },
+    (controls) => (
+      <CupertinoAlert
+        title="提交成功"
+        content="感谢您的反馈，我们会尽快处理。"
+        actions={[{ text: '我知道了', onPress: () => controls.close() }]}
+      />
+    ),
+  );
 }
