@@ -229,9 +229,11 @@ test("a further page failing after the list was reloaded does not hold back the 
   await setServiceFault({ path: 'home/homeList', delayMs: 800, closeEarlyAfterBytes: 0, times: 1 });
   await scrollHistoryToEnd(page);
   await expect.poll(async () => (await homeListPages()).filter((number) => number === 2).length).toBe(1);
+  const firstPages = async () => (await homeListPages()).filter((number) => number === 1).length;
+  const firstPagesBefore = await firstPages();
   // Back in the foreground page 1 loads again while page 2 is still on its way, to fail.
   await resume(page);
-  await expect.poll(async () => (await homeListPages()).filter((number) => number === 1).length).toBe(2);
+  await expect.poll(firstPages).toBe(firstPagesBefore + 1);
   await page.waitForTimeout(600);
   await expect(cells).toHaveCount(10);
   const scrolledAt = Date.now();

@@ -35,7 +35,7 @@ export function ChatAnalysisHistoryPage({ args }: { readonly args: ChatAnalysisH
         <GradientHeaderBar
           title={state.model.title ?? ''}
           showBack
-          trailing={<ViewOriginalButton imageUrls={() => viewModel.state.model.imageUrls ?? []} />}
+          trailing={<ViewOriginalButton imageUrls={() => viewModel.state.model.imageUrls ?? []} faint />}
         />
       }
     >
@@ -93,7 +93,11 @@ function ContentView({ model, viewModel, analysisId }: ContentViewProps) {
     <div ref={scroller} className={layout.scroller} data-testid="chat-analysis-history-scroller">
       <div className={layout.content}>
         <ChatRecordAnalysis groups={groups} />
-        {complete && <div className={styles.note}>内容由AI生成</div>}
+        {complete && (
+          <div className={styles.note} data-testid="analysis-note">
+            内容由AI生成
+          </div>
+        )}
         {complete && model.summary !== undefined && model.summary.text !== '' && (
           <div className={styles.summary}>
             <SummaryWidget

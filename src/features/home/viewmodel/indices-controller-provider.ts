@@ -1,6 +1,6 @@
 import { GuestApiRequest } from '../../../net/guest/guest-api-request';
 import { provider } from '../../../providers/app-scope';
-import { currentGuestProvider } from '../../guest/viewmodel/guest-view-provider';
+import { currentGuestIdProvider } from '../../guest/viewmodel/guest-view-provider';
 import { IndicesController } from './indices-controller';
 
 /** The current guest's report, for the whole process. */
@@ -8,7 +8,7 @@ export const indicesControllerProvider = provider(
   'indicesControllerProvider',
   (scope) =>
     new IndicesController({
-      currentGuest: scope.read(currentGuestProvider),
+      currentGuestId: scope.read(currentGuestIdProvider),
       getIndicesData: (guestId) => GuestApiRequest.getIndicesData(guestId),
     }),
 );

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../../core/view_data/async-value';
+import { DerivedValue } from '../../../core/view_data/derived-value';
 import { StateValue } from '../../../core/view_data/notifier';
 import { HttpEntity } from '../../../net/http-entity';
 import type { GuestProfileModel } from '../../create/model/guest-profile-model';
@@ -27,9 +28,11 @@ const guest = (id: string | undefined): GuestProfileModel | undefined =>
 /** A controller whose report requests answer when and how the test says. */
 function scripted(guestId: string | undefined) {
   const currentGuest = new StateValue(guest(guestId));
+  const currentGuestId = new DerivedValue(currentGuest, (record) => record?.id);
+  currentGuestId.start();
   const requests: PendingRequest[] = [];
   const controller = new IndicesController({
-    currentGuest,
+    currentGuestId,
     getIndicesData: (id) =>
       new Promise((resolve, reject) => requests.push({ guestId: id, answer: resolve, fail: reject })),
   });
@@ -107,14 +110,13 @@ describe('IndicesController', () => {
     expect(question(controller.state)).toBe('A2');
   });
 
-  it('reloads once for a new record of the same guest, keeping the report shown', async () => {
+  it('asks nothing for a new record of the same guest (a reload of the list)', async () => {
     const { controller, currentGuest, requests } = scripted('g1');
     requests[0]?.answer(success('A'));
     await settle();
     currentGuest.value = guest('g1');
-    expect(controller.state.kind).toBe('loading');
-    expect(question(controller.state)).toBe('A');
-    expect(requests.map((request) => request.guestId)).toEqual(['g1', 'g1']);
+    expect(controller.state).toEqual(AsyncValue.data(expect.objectContaining({ roleQuestion: 'A' })));
+    expect(requests.map((request) => request.guestId)).toEqual(['g1']);
   });
 
   it('asks once for the guest switched to, and never again for the one left', () => {

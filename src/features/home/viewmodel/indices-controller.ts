@@ -3,19 +3,18 @@ import { AsyncNotifier } from '../../../core/view_data/async-notifier';
 import { AsyncValue } from '../../../core/view_data/async-value';
 import type { Notifier } from '../../../core/view_data/notifier';
 import { type IBaseEntity, isJsonObject } from '../../../net/http-entity';
-import type { GuestProfileModel } from '../../create/model/guest-profile-model';
 import { EMPTY_INDICES, IndicesModel } from '../model/indices-model';
 
 export interface IndicesDependencies {
-  /** The current guest; every new record of it (another guest, or a reload of the list) reloads. */
-  readonly currentGuest: Notifier<GuestProfileModel | undefined>;
+  /** The current guest's id; another id reloads, a new record of the same guest does not. */
+  readonly currentGuestId: Notifier<string | undefined>;
   readonly getIndicesData: (guestId: string) => Promise<IBaseEntity>;
 }
 
 /**
  * The current guest's report. Every failure gives the empty report, so the error state never shows.
- * A new guest shows as a fresh load; a new record of the same guest keeps the report shown so far
- * as `previous`. An answer for a guest that is no longer current is dropped.
+ * A new guest shows as a fresh load; an invalidation keeps the report shown so far as `previous`.
+ * An answer for a guest that is no longer current is dropped.
  */
 export class IndicesController extends AsyncNotifier<IndicesModel> {
   /** The guest whose report the state holds or loads. */
@@ -26,7 +25,7 @@ export class IndicesController extends AsyncNotifier<IndicesModel> {
   }
 
   protected override load(): IndicesModel | Promise<IndicesModel> {
-    const guestId = this.watch(this.deps.currentGuest)?.id;
+    const guestId = this.watch(this.deps.currentGuestId);
     this.shownGuestId = guestId;
     return guestId ? this.fetchReport(guestId, 'build') : EMPTY_INDICES;
   }
@@ -55,7 +54,7 @@ export class IndicesController extends AsyncNotifier<IndicesModel> {
   }
 
   private currentGuestId(): string | undefined {
-    return this.deps.currentGuest.state?.id;
+    return this.deps.currentGuestId.state;
   }
 
   private async fetchReport(guestId: string, operation: 'build' | 'refresh'): Promise<IndicesModel> {
