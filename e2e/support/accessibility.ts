@@ -400,7 +400,9 @@ function watchScreens({ settleMs, movingLimitMs }: { settleMs: number; movingLim
     // A tap's ripple, drawn in the toolkit's shadow tree until it has faded.
     [...document.querySelectorAll('ion-ripple-effect')].some(
       (ripple) => ripple.shadowRoot?.querySelector('.ripple-effect') != null,
-    );
+    ) ||
+    // A passing toast leaves axe unable to place the texts around it: the screen is read once it has gone.
+    document.querySelector('[data-testid="toast"]') !== null;
   const moving = () => performance.now() - changedAt < movingLimitMs && animating();
   const noteMotion = () => {
     if (!watching) return;
