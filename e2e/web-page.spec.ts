@@ -73,6 +73,9 @@ test('useHeader sends the token as a bearer header and leaves the url alone; the
   const frame = page.frameLocator('[data-route="/web"] iframe');
   await expect(frame.locator('#authorization')).toHaveText(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
   await expect(frame.locator('#token')).toHaveText('');
+  // Asked for once: React's double effects must not send the page's host a second request.
+  const asked = (await loggedRequests()).filter((request) => request.path === '/echo.html');
+  expect(asked.map((request) => request.method)).toEqual(['OPTIONS', 'GET']);
   await frame.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../../../core/util/logger';
+import { useLastingEffect } from '../../../core/widgets/use-lasting-effect';
 import { fetchedDocument, writtenDocumentText } from '../util/fetched-document';
 import { receiveNativeBridgeMessages } from '../util/js-bridge';
 import styles from './web-frame.module.css';
@@ -52,7 +53,8 @@ export function WebFrame({
   callbacks.current = { onPageFinished, onResourceError, onMessage };
   const writtenContent = useRef<Content>(undefined);
 
-  useEffect(() => {
+  // Lasting: a page asked for again would send its host a second request (its token, its side effects).
+  useLastingEffect(() => {
     const controller = new AbortController();
     const failed = (error: unknown) => {
       if (!controller.signal.aborted) callbacks.current.onResourceError?.(describeError(error));
