@@ -1,5 +1,6 @@
 import './core/theme/global.css';
 import { setupIonicReact } from '@ionic/react';
+import { Fragment, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installScreenAdaptation } from './core/theme/design-units';
 import { loadAppFontsAfterFirstPaint } from './core/theme/load-fonts';
@@ -43,9 +44,11 @@ export async function main(): Promise<void> {
       onCaughtError: (error) => console.error(error),
       onRecoverableError: (error) => console.error(error),
     }).render(
-      <AppScopeContext.Provider value={scope}>
-        <MyApp />
-      </AppScopeContext.Provider>,
+      <ReactChecks>
+        <AppScopeContext.Provider value={scope}>
+          <MyApp />
+        </AppScopeContext.Provider>
+      </ReactChecks>,
     );
     harness?.exposeHarness(scope);
     if (import.meta.env.DEV) exposeWeChatSimulation();
@@ -55,6 +58,10 @@ export async function main(): Promise<void> {
     );
   }
 }
+
+// In development and in the flows' build (React's development runtime) React runs renders and effects
+// twice, so a page that cannot stand that fails there.
+const ReactChecks = import.meta.env.DEV || import.meta.env.VITE_E2E === 'true' ? StrictMode : Fragment;
 
 /** In development the console can tell the browser's WeChat what to do: `orluneWeChat.simulate({...})`. */
 function exposeWeChatSimulation(): void {
