@@ -33,11 +33,12 @@ async function streamOutcomes(path: string): Promise<string[]> {
 
 /**
  * Freezes the page's clock once the page is open and before the scripted chunk (3 s later) arrives:
- * from then on only `runFor` moves its timers.
+ * from then on only `runFor` moves its timers. The clock runs on until the pause is taken, which a
+ * busy page (React's development runtime) can hold up for a while, so the mark leaves room for that.
  */
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await page.clock.pauseAt(now + 300);
   await expect(analysisPage(page).locator('[data-testid^="group-"]')).toHaveCount(0);
 }
 
