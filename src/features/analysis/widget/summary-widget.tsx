@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { dr } from '../../../core/theme/design-units';
+import { useGlyphsLoaded } from '../../../core/theme/use-glyphs-loaded';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import { Assets } from '../../../generated/assets-gen';
 import type { Summary } from '../model/chat-analysis-model';
@@ -13,8 +14,21 @@ export interface SummaryWidgetProps {
   readonly rightAvatar?: string;
 }
 
-/** The summary card: its title, the two people's avatars, a dashed line and three lines of summary. */
+const TITLE = '深度解读';
+const TITLE_STYLE = AppTextStyles.sourceHanSerifCN(700, 18);
+const TEXT_FONT = '13px AlibabaPuHuiTi';
+
+/**
+ * The summary card: its title, the two people's avatars, a dashed line and three lines of summary.
+ * It shows once the glyphs of its title and text have loaded, so a long analysis above it is not
+ * laid out again when they swap in.
+ */
 export function SummaryWidget({ summary, leftAvatar, rightAvatar }: SummaryWidgetProps) {
+  const glyphsLoaded = useGlyphsLoaded([
+    [`700 18px ${TITLE_STYLE.fontFamily}`, TITLE],
+    [TEXT_FONT, summary.text],
+  ]);
+  if (!glyphsLoaded) return null;
   return (
     <div
       className={styles.frame}
@@ -40,8 +54,8 @@ function TitleName() {
   return (
     <div className={styles.titleBox}>
       <AssetImage asset={Assets.image.bgTextBottomPurple} className={styles.titleLine} fit="fill" />
-      <span className={styles.titleText} style={AppTextStyles.sourceHanSerifCN(700, 18)}>
-        深度解读
+      <span className={styles.titleText} style={TITLE_STYLE}>
+        {TITLE}
       </span>
     </div>
   );
