@@ -2,6 +2,7 @@ import { type AnalysisDetails, parseDetailScript } from './analysis-detail-route
 import { type ChatStore, parseChatScript } from './chat-routes.ts';
 import type { FaultStore } from './faults.ts';
 import { parseFault } from './faults.ts';
+import { parseJson } from './read-body.ts';
 import type { RequestLog } from './request-log.ts';
 import type { SmsCodes } from './sms-codes.ts';
 import { parseTimeline, type TimelineStore } from './stream-timelines.ts';
@@ -36,7 +37,7 @@ export function handleControl(method: string, url: URL, body: Buffer, target: Co
       target.reset();
       return ok();
     case 'POST faults': {
-      const fault = parseFault(readJson(body));
+      const fault = parseFault(parseJson(body));
       if (fault === undefined) return { status: 400, body: { error: 'not a fault' } };
       target.faults.set(fault);
       return ok();
@@ -45,7 +46,7 @@ export function handleControl(method: string, url: URL, body: Buffer, target: Co
       target.faults.clear(url.searchParams.get('path') ?? undefined);
       return ok();
     case 'POST streams': {
-      const timeline = parseTimeline(readJson(body));
+      const timeline = parseTimeline(parseJson(body));
       if (timeline === undefined) return { status: 400, body: { error: 'not a stream timeline' } };
       target.timelines.set(timeline);
       return ok();
@@ -54,7 +55,7 @@ export function handleControl(method: string, url: URL, body: Buffer, target: Co
       target.timelines.clear();
       return ok();
     case 'POST switches': {
-      const changes = parseSwitches(readJson(body));
+      const changes = parseSwitches(parseJson(body));
       if (changes === undefined) return { status: 400, body: { error: 'not a switch change' } };
       target.setSwitches(changes);
       return { status: 200, body: target.switches() };
@@ -68,13 +69,13 @@ export function handleControl(method: string, url: URL, body: Buffer, target: Co
       target.smsCodes.expireAll();
       return ok();
     case 'POST chat': {
-      const chosen = parseChatScript(readJson(body));
+      const chosen = parseChatScript(parseJson(body));
       if (chosen === undefined) return { status: 400, body: { error: 'not a chat script' } };
       target.chats.script(chosen.guestId, chosen.script);
       return ok();
     }
     case 'POST analyses': {
-      const chosen = parseDetailScript(readJson(body));
+      const chosen = parseDetailScript(parseJson(body));
       if (chosen === undefined) return { status: 400, body: { error: 'not an analysis script' } };
       target.analyses.script(chosen.id, chosen.script);
       return ok();
@@ -86,12 +87,4 @@ export function handleControl(method: string, url: URL, body: Buffer, target: Co
 
 function ok(): ControlAnswer {
   return { status: 200, body: { ok: true } };
-}
-
-function readJson(body: Buffer): unknown {
-  try {
-    return JSON.parse(body.toString('utf8'));
-  } catch {
-    return undefined;
-  }
 }

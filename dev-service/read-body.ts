@@ -19,14 +19,19 @@ export function readBody(request: IncomingMessage, limitBytes: number): Promise<
   });
 }
 
-/** The body as a JSON object; undefined when it is not one. */
-export function parseJsonObject(body: Buffer): Record<string, unknown> | undefined {
+/** The body as a JSON value; undefined when it is not JSON. */
+export function parseJson(body: Buffer): unknown {
   try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return JSON.parse(body.toString('utf8'));
   } catch {
     return undefined;
   }
+}
+
+/** The body as a JSON object; undefined when it is not one. */
+export function parseJsonObject(body: Buffer): Record<string, unknown> | undefined {
+  const value = parseJson(body);
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }

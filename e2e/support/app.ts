@@ -8,7 +8,7 @@ export interface LoggedRequest {
   readonly query: Record<string, string>;
   readonly headers: Record<string, string>;
   readonly body?: string;
-  readonly server: 'api' | 'policy';
+  readonly server: 'service' | 'policy';
   /** "aborted" when the app closed the connection before the answer was complete. */
   readonly outcome: 'open' | 'finished' | 'aborted';
 }
