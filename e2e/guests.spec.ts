@@ -43,8 +43,12 @@ async function openGuestList(page: Page): Promise<void> {
 const createTitle = (page: Page) => topPage(page, '/create').getByTestId('create-title');
 
 /** The create sheet for a guest, then its guest chip: the switch sheet on the create page's own callbacks. */
-async function openSwitchSheet(page: Page, guest = { id: 'g1', name: '小林' }): Promise<void> {
-  await expect(page.getByTestId('home-page')).toContainText('小林');
+async function openSwitchSheet(
+  page: Page,
+  guest = { id: 'g1', name: '小林' },
+  shownGuest = '小林',
+): Promise<void> {
+  await expect(page.getByTestId('home-page')).toContainText(shownGuest);
   await page.evaluate((held) => {
     const url = `${location.origin}/assets/image/guest/guest_avatar_def.png`;
     void window.orluneTest.NavigationService.instance.push('/create', {
@@ -407,9 +411,9 @@ test('deleting two of three with one failing at the service: only the other leav
 test('a deletion that throws does not stop the others: the rest are deleted and the list reloads', async ({
   page,
 }) => {
+  // Every list load answers this list, so the home page's start-up loads cannot race it.
   await setServiceFault({
     path: 'guest/findAll',
-    times: 1,
     envelope: {
       code: 0,
       data: {
@@ -421,7 +425,8 @@ test('a deletion that throws does not stop the others: the rest are deleted and 
       },
     },
   });
-  await openSwitchSheet(page);
+  await page.evaluate(() => window.orluneTest.guests.loadGuests(window.orluneTest.scope));
+  await openSwitchSheet(page, { id: 'g1', name: '小林' }, '无名');
   await switchSheet(page).getByTestId('switch-guest-toggle').click();
   for (const row of [0, 1, 2]) await rows(page).nth(row).click();
   // The guest without an id is refused before any request; g1's connection breaks.
