@@ -174,7 +174,7 @@ async function benchLongTasks(
     const log = await page.evaluate(() => (window as unknown as { taskLog: string[] }).taskLog);
     for (const line of log) console.log(`  long task at ${line}`);
   }
-  await page.evaluate(() => window.orluneTest.NavigationService.instance.pop());
+  await leaveAnalysis(page);
   return ok;
 }
 
@@ -201,8 +201,14 @@ async function benchTyping(page: Page): Promise<boolean> {
   console.log(
     `Typing:        ${TYPING_UNITS} units in ${(elapsed / 1000).toFixed(2)} s, drift ${(drift * 100).toFixed(2)} %  (4× CPU; bar: within ${TYPING_BAR * 100} % of 26 s)  ${ok ? 'ok' : 'MISSED'}`,
   );
-  await page.evaluate(() => window.orluneTest.NavigationService.instance.pop());
+  await leaveAnalysis(page);
   return ok;
+}
+
+/** Each case measures its own page: the one before it is gone, its rows torn down, first. */
+async function leaveAnalysis(page: Page): Promise<void> {
+  await page.evaluate(() => window.orluneTest.NavigationService.instance.pop());
+  await page.locator('[data-route="/chat_analysis"]').waitFor({ state: 'detached' });
 }
 
 function openAnalysis(page: Page): Promise<void> {

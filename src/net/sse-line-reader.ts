@@ -110,16 +110,16 @@ function lineEndAfter(bytes: Uint8Array, at: number): number {
   return bytes[at] === CARRIAGE_RETURN && bytes[at + 1] === LINE_FEED ? at + 1 : at;
 }
 
-function isLineEnd(byte: number | undefined): boolean {
-  return byte === LINE_FEED || byte === CARRIAGE_RETURN;
-}
-
+// Both searches run natively over the bytes: one line may be a megabyte of analysis text.
 function firstLineEnd(bytes: Uint8Array, from: number): number {
-  for (let at = from; at < bytes.length; at += 1) if (isLineEnd(bytes[at])) return at;
-  return -1;
+  const lineFeed = bytes.indexOf(LINE_FEED, from);
+  const beforeLineFeed = lineFeed === -1 ? bytes.subarray(from) : bytes.subarray(from, lineFeed);
+  const carriageReturn = beforeLineFeed.indexOf(CARRIAGE_RETURN);
+  return carriageReturn === -1 ? lineFeed : from + carriageReturn;
 }
 
 function lastLineEnd(bytes: Uint8Array, notBefore: number): number {
-  for (let at = bytes.length - 1; at > notBefore; at -= 1) if (isLineEnd(bytes[at])) return at;
-  return notBefore;
+  const lastSoFar = Math.max(bytes.lastIndexOf(LINE_FEED), notBefore);
+  const carriageReturn = bytes.subarray(lastSoFar + 1).lastIndexOf(CARRIAGE_RETURN);
+  return carriageReturn === -1 ? lastSoFar : lastSoFar + 1 + carriageReturn;
 }

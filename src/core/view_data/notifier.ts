@@ -5,8 +5,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
  * Subclasses add the operations that replace the state.
  *
  * A holder may also have a build: the work it does when it starts (loads, timers, watches of other
- * holders). Everything a build starts through `signal`, `afterBuild`, `setTimer`, `setPeriodic`,
- * `onBuildEnd` and `watch` ends with that build, so `invalidate` can reset the same holder in place:
+ * holders). Everything a build starts through `signal`, `afterBuild`, `inNextTask`, `setTimer`,
+ * `setPeriodic`, `onBuildEnd` and `watch` ends with that build, so `invalidate` can reset the same
+ * holder in place:
  *
  * ```ts
  * class GuestsNotifier extends Notifier<readonly Guest[]> {
@@ -178,6 +179,33 @@ export abstract class Notifier<S> {
           clearTimeout(timer);
         };
       },
+    };
+  }
+
+  /**
+   * Runs the callback in a task of its own, as soon as the event loop comes to it, unless the build
+   * has ended by then; the returned function cancels it earlier. For long work done in slices, so the
+   * page can draw between them: it is a message, not a timer, so no timer clamp stretches the run.
+   */
+  protected inNextTask(callback: () => void): () => void {
+    const isCurrent = this.currentBuild();
+    const channel = new MessageChannel();
+    let due = true;
+    const cancel = () => {
+      due = false;
+      channel.port1.close();
+    };
+    const forget = this.onBuildEnd(cancel);
+    channel.port1.onmessage = () => {
+      forget();
+      const run = due && isCurrent();
+      cancel();
+      if (run) callback();
+    };
+    channel.port2.postMessage(null);
+    return () => {
+      forget();
+      cancel();
     };
   }
 

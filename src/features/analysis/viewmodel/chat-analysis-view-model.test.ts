@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StreamTimeline, TimelineStep } from '../../../../dev-service/stream-timelines.ts';
 import { PreferenceKeys } from '../../../data/services/preference-keys';
 import { storageService } from '../../../data/services/storage-service';
@@ -146,19 +146,62 @@ describe('ChatAnalysisViewModel analysis stream', () => {
     expect(groupsOf(state)).toEqual(expected);
   });
 
-  it('publishes the messages of one chunk as one new list, however many it holds', async () => {
-    const messages = Array.from({ length: 5000 }, (_, index) => `¶第${index}句※评${index}`);
-    script({ steps: [...progress(`${messages.join('')}§`), complete] });
-    const vm = newViewModel();
-    const lengths: number[] = [];
-    vm.subscribe((state, previous) => {
-      if (state.messageGroups !== previous.messageGroups) lengths.push(state.messageGroups?.length ?? 0);
+  describe('a chunk too long to cut in one task', () => {
+    const texts = (count: number, from = 0) =>
+      Array.from({ length: count }, (_, index) => `¶第${from + index}句※评${from + index}`).join('');
+    // Every reading of the clock moves it on 1 ms, so each task cuts a few messages and hands on.
+    const slowClock = () => {
+      let now = 0;
+      return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    };
+    afterEach(() => vi.restoreAllMocks());
+
+    /** The length of every new list of groups, and the length when the analysis first shows complete. */
+    const watchLists = (vm: ChatAnalysisViewModel) => {
+      const seen = { lengths: [] as number[], whenCompleted: undefined as number | undefined };
+      vm.subscribe((state, previous) => {
+        const length = state.messageGroups?.length ?? 0;
+        if (state.messageGroups !== previous.messageGroups && length > 0) seen.lengths.push(length);
+        if (state.analysisCompleted && !previous.analysisCompleted) seen.whenCompleted = length;
+      });
+      return seen;
+    };
+
+    it('is cut over several tasks in order, and what came after it waits its turn', async () => {
+      script({ steps: [...progress(texts(120), `${texts(30, 120)}§`), complete] });
+      const vm = newViewModel();
+      const seen = watchLists(vm);
+      slowClock();
+      vm.startAnalysis('a1');
+      const state = await until(vm, (s) => s.summary !== undefined);
+      expect(seen.lengths.length).toBeGreaterThan(2);
+      expect(seen.lengths).toEqual([...seen.lengths].sort((a, b) => a - b));
+      expect(groupsOf(state)).toEqual(
+        Array.from({ length: 150 }, (_, index) => [true, `第${index}句`, `评${index}`]),
+      );
+      expect(seen.whenCompleted).toBe(150);
+      expect(requestsTo('/analysis/summary-v2/a1')).toHaveLength(1);
+      vm.dispose();
     });
-    vm.startAnalysis('a1');
-    const state = await until(vm, settled);
-    expect(lengths).toEqual([0, 5000]);
-    expect(groupsOf(state).at(-1)).toEqual([true, '第4999句', '评4999']);
-    vm.dispose();
+
+    it.each([
+      ['leaving', (vm: ChatAnalysisViewModel) => vm.dispose(), []],
+      ['a retry', (vm: ChatAnalysisViewModel) => vm.startAnalysis('a1'), ['新']],
+    ])('stops at %s, and none of its messages show after', async (_, interrupt, shownAfter) => {
+      script({ steps: [...progress(texts(150)), complete], times: 1 });
+      const vm = newViewModel();
+      slowClock();
+      vm.startAnalysis('a1');
+      await until(vm, (s) => (s.messageGroups?.length ?? 0) > 0);
+      script({ steps: [...progress('¶新'), complete] });
+      interrupt(vm);
+      const shown: unknown[] = [];
+      vm.subscribe((state) => shown.push(...groupsOf(state).map(([, text]) => text)));
+      await pause(200);
+      expect(new Set(shown)).toEqual(new Set(shownAfter));
+      expect(requestsTo('/analysis/summary-v2/')).toHaveLength(shownAfter.length);
+      vm.dispose();
+    });
   });
 
   it.each([

@@ -17,6 +17,8 @@ import { payloadText } from './payload-text';
 import type { StreamRun } from './stream-run';
 
 const COMPLETION_TYPES = new Set(['all_complete', 'complete', 'done']);
+/** How long one task cuts messages before the page may draw: one chunk can hold thousands. */
+const CUT_BUDGET_MS = 8;
 
 export function initialChatAnalysisModel(): ChatAnalysisModel {
   return new ChatAnalysisModel({
@@ -32,7 +34,9 @@ export function initialChatAnalysisModel(): ChatAnalysisModel {
  * The live analysis page's logic: streams the analysis, cuts it into messages with their comments,
  * then streams the summary, and carries the questions to the assistant. Every step publishes a new
  * `ChatAnalysisModel`. Its streams belong to its build: disposal clears everything first, then ends
- * them, and nothing that still arrives is published.
+ * them, and nothing that still arrives is published. Messages are cut in tasks of their own, apart
+ * from the reading of their chunk, and a chunk too long for one task is cut over several; the events
+ * after it wait their turn, so they are still handled in the order they came.
  */
 export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> {
   private _analysisId: string | undefined;
@@ -41,6 +45,9 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
   private _progressBuffer = '';
   private readonly _analysisText = new ChunkSanitizer();
   private _summaryStarted = false;
+  /** Clears the task that goes on cutting the buffer, while one is due. */
+  private _stopCutting: (() => void) | undefined;
+  private readonly _eventsBehindCut: (() => void)[] = [];
 
   constructor(chatRepository: Pick<ChatRepository, 'insert'>) {
     super(initialChatAnalysisModel(), chatRepository);
@@ -59,18 +66,18 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
     this._analysisId = analysisId;
     this._summaryStarted = false;
     this._analysisRun?.stop();
-    this._progressBuffer = '';
-    this._analysisText.reset();
+    this._dropAnalysisText();
     this._publish({ messageGroups: [], analysisFailed: false, analysisCompleted: false });
     const run = this.openStream((cancelToken) => ApiRequest.loadSSE(analysisId, cancelToken), {
-      onData: (event) => this._onAnalysisEvent(event),
-      onError: () => this._publish({ analysisFailed: true }),
+      onData: (event) => this._inTurn(() => this._onAnalysisEvent(event)),
+      onError: () => this._inTurn(() => this._publish({ analysisFailed: true })),
       // A stream that ends without completing is a failed analysis, not one still running.
-      onDone: () => {
-        if (run === this._analysisRun && this.state.analysisCompleted !== true) {
-          this._publish({ analysisFailed: true });
-        }
-      },
+      onDone: () =>
+        this._inTurn(() => {
+          if (run === this._analysisRun && this.state.analysisCompleted !== true) {
+            this._publish({ analysisFailed: true });
+          }
+        }),
     });
     this._analysisRun = run;
   }
@@ -115,6 +122,7 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
     this._analysisRun?.stop();
     this._summaryRun?.stop();
     this._ask.cancel();
+    this._dropAnalysisText();
     this.state = initialChatAnalysisModel();
   }
 
@@ -124,6 +132,21 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
 
   protected override publishAsk(changes: ChatAnalysisChanges): void {
     this._publish(changes);
+  }
+
+  /** The text of the run so far goes, with the cutting still due and the events waiting behind it. */
+  private _dropAnalysisText(): void {
+    this._stopCutting?.();
+    this._stopCutting = undefined;
+    this._eventsBehindCut.length = 0;
+    this._progressBuffer = '';
+    this._analysisText.reset();
+  }
+
+  /** Handles an analysis event now, or once the messages that came before it are cut. */
+  private _inTurn(handle: () => void): void {
+    if (this._stopCutting === undefined) handle();
+    else this._eventsBehindCut.push(handle);
   }
 
   private _onAnalysisEvent(event: SseEvent): void {
@@ -165,14 +188,38 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
     const chunk = this._analysisText.sanitize(payloadText(payload.content));
     if (chunk === '') return;
     this._progressBuffer += chunk;
+    this._cutLater();
+  }
+
+  private _cutLater(): void {
+    this._stopCutting = this.inNextTask(() => this._cutMessages());
+  }
+
+  /**
+   * Cuts the whole messages of the buffer and publishes them together. Once the task's budget is
+   * spent, what is cut so far is published and a later task goes on, after the page could draw;
+   * when all are cut, the events that waited behind them are handled.
+   */
+  private _cutMessages(): void {
+    this._stopCutting = undefined;
+    const deadline = performance.now() + CUT_BUDGET_MS;
     const emitted: ChatMessageGroup[] = [];
     for (;;) {
       const message = tryExtractOneMessage(this._progressBuffer);
       if (message === undefined) break;
       this._progressBuffer = message.rest;
       this._emitSingle(emitted, message.isLeft, message.text, message.analysis);
+      if (performance.now() >= deadline) {
+        this._cutLater();
+        break;
+      }
     }
     this._publishGroups(emitted);
+    while (this._stopCutting === undefined) {
+      const next = this._eventsBehindCut.shift();
+      if (next === undefined) return;
+      next();
+    }
   }
 
   private _handleAllComplete(): void {

@@ -1,4 +1,5 @@
 const ZERO_WIDTH = /[\u200B-\u200D\uFEFF]/g;
+const ANY_SURROGATE = /[\uD800-\uDFFF]/;
 
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
@@ -15,6 +16,7 @@ export class ChunkSanitizer {
   sanitize(chunk: string): string {
     const text = `${this._pendingHighSurrogate ?? ''}${chunk}`.replaceAll('\n', '').replace(ZERO_WIDTH, '');
     this._pendingHighSurrogate = undefined;
+    if (!ANY_SURROGATE.test(text)) return text.trim();
     // The text is copied in runs between the units it drops, not unit by unit: a chunk may hold
     // thousands of messages.
     let kept = '';
