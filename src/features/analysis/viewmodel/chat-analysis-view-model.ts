@@ -19,6 +19,8 @@ import type { StreamRun } from './stream-run';
 const COMPLETION_TYPES = new Set(['all_complete', 'complete', 'done']);
 /** How long one task cuts messages before the page may draw: one chunk can hold thousands. */
 const CUT_BUDGET_MS = 8;
+/** A chunk longer than this took its task's time to read, so its messages are cut in tasks after it. */
+const CUT_LATER_CHUNK_LENGTH = 8000;
 
 export function initialChatAnalysisModel(): ChatAnalysisModel {
   return new ChatAnalysisModel({
@@ -34,9 +36,9 @@ export function initialChatAnalysisModel(): ChatAnalysisModel {
  * The live analysis page's logic: streams the analysis, cuts it into messages with their comments,
  * then streams the summary, and carries the questions to the assistant. Every step publishes a new
  * `ChatAnalysisModel`. Its streams belong to its build: disposal clears everything first, then ends
- * them, and nothing that still arrives is published. Messages are cut in tasks of their own, apart
- * from the reading of their chunk, and a chunk too long for one task is cut over several; the events
- * after it wait their turn, so they are still handled in the order they came.
+ * them, and nothing that still arrives is published. A chunk too long for one task is cut over
+ * several, and a long one only after the task that read it; the events after it wait their turn, so
+ * they are still handled in the order they came.
  */
 export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> {
   private _analysisId: string | undefined;
@@ -188,7 +190,8 @@ export class ChatAnalysisViewModel extends AskYselleNotifier<ChatAnalysisModel> 
     const chunk = this._analysisText.sanitize(payloadText(payload.content));
     if (chunk === '') return;
     this._progressBuffer += chunk;
-    this._cutLater();
+    if (chunk.length > CUT_LATER_CHUNK_LENGTH) this._cutLater();
+    else this._cutMessages();
   }
 
   private _cutLater(): void {
