@@ -17,6 +17,8 @@ async function openCreateSheet(page: Page): Promise<void> {
     void window.orluneTest.NavigationService.instance.push('/create', { extra: { urls: [url] } });
   }, shot);
   await expect(createSheet(page).getByTestId('create-photo')).toHaveCount(1);
+  // Measured once the sheet has come in: during its entrance it is drawn a fraction off its size.
+  await expect(createSheet(page)).toHaveAttribute('data-phase', 'shown');
 }
 
 /** What makes two round close buttons look alike. */
