@@ -202,7 +202,7 @@ test('a failed save shows the service message and changes nothing; an error show
 
 test('adding a guest while logged out opens the login page and nothing else', async ({ page }) => {
   await openGuestList(page);
-  await page.evaluate(() => window.orluneTest.guests.logOut(window.orluneTest.scope));
+  await page.evaluate(() => window.orluneTest.guests.logOut());
   await page.getByTestId('guest-list-add').click();
   await expect(topPage(page, '/login')).toBeVisible();
   await expect(profileSheet(page)).toHaveCount(0);

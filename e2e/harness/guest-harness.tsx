@@ -1,3 +1,4 @@
+import { AppContext } from '../../src/core/app-context';
 import { BottomSheetUtils } from '../../src/core/util/bottom-sheet-utils';
 import { useOverlayClose } from '../../src/core/util/overlay-close-context';
 import type { GuestProfileModel } from '../../src/features/create/model/guest-profile-model';
@@ -8,10 +9,8 @@ import {
   guestViewProvider,
 } from '../../src/features/guest/viewmodel/guest-view-provider';
 import { EmptyGuestWidget } from '../../src/features/guest/widget/empty-guest-widget';
-import { UserManager } from '../../src/features/login/util/user-manager';
 import { GuestApiRequest } from '../../src/net/guest/guest-api-request';
 import type { AppScope } from '../../src/providers/app-scope';
-import { storageServiceProvider } from '../../src/providers/global-providers';
 
 /** The guest sheets for flows that no page of the app opens yet. */
 export const guestHarness = {
@@ -25,9 +24,9 @@ export const guestHarness = {
     const tapped = await BottomSheetUtils.showBottomSheet<boolean>(<EmptyGuestInSheet />);
     return tapped === true;
   },
-  /** Forgets the stored user record, as a logout does. */
-  logOut(scope: AppScope) {
-    return new UserManager(scope.read(storageServiceProvider)).clearUser();
+  /** Logs out through the app's own road, so an answer still on its way cannot store the login again. */
+  logOut() {
+    return AppContext.instance.clearLogin();
   },
   currentGuestId(scope: AppScope) {
     return scope.read(currentGuestIdProvider).value;
