@@ -4,19 +4,36 @@ import { expect, type Locator, type Page, test } from './support/test';
 
 /** Service texts no design foresaw. */
 const WILD_TEXTS = [
-  // Laying out a line this long in the app's font takes over a second, and the font's parts load
-  // one by one, each laying it out again: the first screen holding it takes most of a minute.
-  { what: 'a text of 100,000 characters', text: '很长的字'.repeat(25_000), slow: true },
-  { what: 'right-to-left overrides', text: '\u202Eمرحبا 小林 abc\u202D123\u202E'.repeat(40), slow: false },
-  { what: 'emoji sequences', text: '👩‍👩‍👧‍👦🏳️‍🌈👍🏽🧑🏿‍🚀'.repeat(400), slow: false },
+  { what: 'a text of 100,000 characters', text: '很长的字'.repeat(25_000) },
+  { what: 'right-to-left overrides', text: '\u202Eمرحبا 小林 abc\u202D123\u202E'.repeat(40) },
+  { what: 'emoji sequences', text: '👩‍👩‍👧‍👦🏳️‍🌈👍🏽🧑🏿‍🚀'.repeat(400) },
 ] as const;
 
-test.beforeEach(async () => {
+/**
+ * The longest task the screens may take on such a text; about 200 ms on one core here. A line of
+ * 100,000 characters laid out whole took seconds per task, once more as each part of the font came.
+ */
+const LONGEST_TASK_MS = 1_000;
+
+test.beforeEach(async ({ page }) => {
   await resetService();
+  await page.addInitScript(() => {
+    const seen = { longest: 0 };
+    (window as unknown as { longestTask: typeof seen }).longestTask = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.longest = Math.max(seen.longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
 });
+
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { longestTask: { longest: number } }).longestTask.longest);
+}
 
 /** Everything stays on the screen: no sideways scrolling but where a list is made to, every control in view. */
 async function expectInsideScreen(page: Page, controls: readonly Locator[]): Promise<void> {
+  // A control may come a frame after the screen it sits on.
+  for (const control of controls) await expect(control).toBeVisible();
   const sideways = await page.evaluate(() => {
     const scrolling = [...document.querySelectorAll<HTMLElement>('*')].filter((element) => {
       const overflow = getComputedStyle(element).overflowX;
@@ -34,7 +51,6 @@ async function expectInsideScreen(page: Page, controls: readonly Locator[]): Pro
   expect(sideways, 'what scrolls sideways').toEqual([]);
   for (const control of controls) {
     const box = await control.boundingBox();
-    expect(box, 'a control is shown').not.toBeNull();
     expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(375 + 0.5);
   }
@@ -59,10 +75,8 @@ function report(text: string) {
   };
 }
 
-for (const { what, text, slow } of WILD_TEXTS) {
+for (const { what, text } of WILD_TEXTS) {
   test(`${what} in the service's texts keeps every layout inside the screen`, async ({ page }) => {
-    if (slow) test.setTimeout(240_000);
-    const shown = { timeout: slow ? 180_000 : 10_000 };
     // The history is asked for by the guest's name, so the name stays one a request can carry.
     const guest = { id: 'w1', headImage: null, name: '小林', nick: null, relationship: 'crush', sex: 1 };
     await setServiceFault({
@@ -88,8 +102,8 @@ for (const { what, text, slow } of WILD_TEXTS) {
     await openPastGates(page);
     const home = page.getByTestId('home-page');
     const tabs = home.getByTestId('home-tab-bar').getByRole('button');
-    await expect(home.getByTestId('home-tab-0').getByTestId('guest-chips')).toBeVisible(shown);
-    await expect(home.getByTestId('metric-card-possessiveness')).toBeVisible(shown);
+    await expect(home.getByTestId('home-tab-0').getByTestId('guest-chips')).toBeVisible();
+    await expect(home.getByTestId('metric-card-possessiveness')).toBeVisible();
     await expectInsideScreen(page, [
       home.getByTestId('home-tab-0').getByRole('button', { name: '嘉宾列表' }),
       home.getByTestId('metric-card-possessiveness').getByRole('button').first(),
@@ -99,7 +113,7 @@ for (const { what, text, slow } of WILD_TEXTS) {
 
     await home.getByRole('button', { name: '历史', exact: true }).click();
     const cell = home.getByTestId('home-tab-1').getByTestId('history-cell');
-    await expect(cell).toHaveCount(1, shown);
+    await expect(cell).toHaveCount(1);
     await expectInsideScreen(page, [cell, ...(await tabs.all())]);
 
     await scriptStream({
@@ -112,10 +126,11 @@ for (const { what, text, slow } of WILD_TEXTS) {
       void window.orluneTest.NavigationService.instance.push('/chat_analysis', { extra });
     });
     const analysis = topPage(page, '/chat_analysis');
-    await expect(analysis.getByText(text.slice(0, 16))).toHaveCount(1, shown);
+    await expect(analysis.getByText(text.slice(0, 16))).toHaveCount(1);
     await expectInsideScreen(page, [
       analysis.getByRole('button', { name: '返回' }),
       analysis.getByRole('button', { name: '查看原图' }),
     ]);
+    expect(await longestTask(page), 'the longest task, in ms').toBeLessThan(LONGEST_TASK_MS);
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { limitSymbols, symbolCount } from './grapheme-limit';
+import { limitSymbols, symbolCount, textForLine } from './grapheme-limit';
 
 describe('limitSymbols', () => {
   it.each([
@@ -17,5 +17,16 @@ describe('limitSymbols', () => {
     ['cuts a paste from below the limit at the limit', 'a', 'a👍🏽b👍🏽c', 'a👍🏽b👍🏽'],
   ])('%s', (_case, previous, next, kept) => {
     expect(limitSymbols(previous, next, 4)).toBe(kept);
+  });
+});
+
+describe('textForLine', () => {
+  it.each([
+    ['keeps a text of 500 symbols whole', '字'.repeat(500), '字'.repeat(500)],
+    ['keeps 500 emoji of several code units each whole', '👍🏽'.repeat(500), '👍🏽'.repeat(500)],
+    ['cuts a longer text after 500 symbols', '字'.repeat(100_000), `${'字'.repeat(500)}…`],
+    ['never splits a symbol', `a${'👩‍👩‍👧‍👦'.repeat(600)}`, `a${'👩‍👩‍👧‍👦'.repeat(499)}…`],
+  ])('%s', (_case, text, shown) => {
+    expect(textForLine(text)).toBe(shown);
   });
 });

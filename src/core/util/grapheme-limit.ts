@@ -23,3 +23,23 @@ export function firstSymbols(text: string, limit: number): string {
     .slice(0, limit)
     .join('');
 }
+
+/** More symbols than a line or two of text shows on any screen. */
+const LINE_SYMBOLS = 500;
+
+/**
+ * A service text for a place that shows a line or two of it: a text far longer than that is cut,
+ * with "…", before layout. The browser shapes every symbol of a text, hidden ones too, and shapes
+ * it again as each part of the app's font arrives; 100,000 symbols take seconds each time.
+ */
+export function textForLine(text: string): string {
+  if (text.length <= LINE_SYMBOLS) return text;
+  let kept = '';
+  let count = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    if (count === LINE_SYMBOLS) return `${kept}…`;
+    kept += segment;
+    count += 1;
+  }
+  return text;
+}

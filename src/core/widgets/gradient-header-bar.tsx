@@ -3,6 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageLayer } from '../../navigation/page-layer-context';
 import { argb } from '../theme/color';
+import { textForLine } from '../util/grapheme-limit';
 import styles from './gradient-header-bar.module.css';
 
 export interface GradientHeaderBarProps {
@@ -31,7 +32,7 @@ export function GradientHeaderBar({
     <header className={styles.bar}>
       <div className={styles.area}>
         <div className={styles.title} style={{ color: argb(titleColor) }}>
-          {title}
+          {textForLine(title)}
         </div>
         {showBack ? (
           <button type="button" className={styles.back} aria-label="返回" onClick={() => layer?.back()}>

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { NavigationService } from '../../../core/navigation-service';
 import { dh, dw } from '../../../core/theme/design-units';
 import { GuestGender } from '../../../core/util/gender-forms';
+import { textForLine } from '../../../core/util/grapheme-limit';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import { Assets } from '../../../generated/assets-gen';
 import { useWatch } from '../../../providers/app-scope-context';
@@ -92,7 +93,7 @@ function GenderChip({ label, gender }: { readonly label: string; readonly gender
 function TagChip({ text }: { readonly text: string }) {
   return (
     <ChipWrapper>
-      <span className={styles.tag}>{text}</span>
+      <span className={styles.tag}>{textForLine(text)}</span>
     </ChipWrapper>
   );
 }

@@ -1,4 +1,5 @@
 import { type Ref, useState } from 'react';
+import { textForLine } from '../../../core/util/grapheme-limit';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import type { Datum } from '../../../data/data/home-data-entity';
 import { Assets } from '../../../generated/assets-gen';
@@ -19,7 +20,7 @@ export function HistoryCell({ entry, date, onTap, ref }: HistoryCellProps) {
         <EntryPicture url={entry.imgList[0] ?? ''} />
       </div>
       <div className={styles.lower}>
-        <span className={styles.text}>{entry.desc ?? ''}</span>
+        <span className={styles.text}>{textForLine(entry.desc ?? '')}</span>
         <span className={styles.meta}>
           <span className={styles.assistant}>
             <AssetImage

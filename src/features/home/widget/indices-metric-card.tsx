@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { argb, withOpacity } from '../../../core/theme/color';
 import { dw } from '../../../core/theme/design-units';
+import { textForLine } from '../../../core/util/grapheme-limit';
 import { debugLogError } from '../../../core/util/logger';
 import { AssetImage } from '../../../core/widgets/asset-image';
 import type { MetricDetail, MetricIndex } from '../model/indices-model';
@@ -53,7 +54,7 @@ export function IndicesMetricCard({ type, index, detail }: IndicesMetricCardProp
         {tags.map((tag, column) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the three columns are fixed positions.
           <span key={column} className={styles.tag}>
-            {tag}
+            {textForLine(tag)}
           </span>
         ))}
       </div>
