@@ -17,11 +17,16 @@ export function limitSymbols(previous: string, next: string, limit: number): str
   return firstSymbols(next, limit);
 }
 
-/** The text cut after its first `limit` symbols. */
+/** The text cut after its first `limit` symbols; it reads no further than that. */
 export function firstSymbols(text: string, limit: number): string {
-  return Array.from(segmenter.segment(text), (part) => part.segment)
-    .slice(0, limit)
-    .join('');
+  let kept = '';
+  let count = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    if (count === limit) break;
+    kept += segment;
+    count += 1;
+  }
+  return kept;
 }
 
 /** More symbols than a line or two of text shows on any screen. */
@@ -34,12 +39,6 @@ const LINE_SYMBOLS = 500;
  */
 export function textForLine(text: string): string {
   if (text.length <= LINE_SYMBOLS) return text;
-  let kept = '';
-  let count = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (count === LINE_SYMBOLS) return `${kept}…`;
-    kept += segment;
-    count += 1;
-  }
-  return text;
+  const kept = firstSymbols(text, LINE_SYMBOLS);
+  return kept.length === text.length ? text : `${kept}…`;
 }
