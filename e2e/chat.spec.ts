@@ -48,6 +48,25 @@ const history = (id: string, content: string, ts: number, roleCode = 'assistant'
   content,
 });
 
+/**
+ * Waits for the start-up's loads to end: every reload of the guest list makes a new chat view model,
+ * which asks for its topics again, and on a busy machine the home tabs' loads come late.
+ */
+async function untilServiceQuiet(): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await serviceRequests()).length;
+        const quiet = count === seen;
+        seen = count;
+        return quiet;
+      },
+      { intervals: [1_000] },
+    )
+    .toBe(true);
+}
+
 test.beforeEach(async () => {
   await resetService();
 });
@@ -73,6 +92,7 @@ test('three quick sends are answered in order, and after a reload the chat comes
 
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
+  await untilServiceQuiet();
   const seen = (await chatListCalls()).length;
   await openChat(page);
   await expect(userBubbles(page)).toHaveText(['第一句', '第二句', '第三句']);

@@ -43,35 +43,44 @@ test('the create sheet slides up over a page that stays visible; a tap around it
 });
 
 test('the history fade never shows the page below, entering or leaving', async ({ page }) => {
-  // Sampled inside the page on every frame of the fade, so a busy machine cannot make the test miss it:
-  // the layer and its backdrop stay opaque throughout while only the content fades.
+  // Sampled inside the page on every frame of the fade: the layer and its backdrop stay opaque
+  // throughout. The fade itself is read from the animations the app plays, since a busy machine can
+  // hold the page's thread for the whole fade, which then runs without a frame for the samples.
   const sampleFade = (action: 'push' | 'pop') =>
     page.evaluate(async (which) => {
+      const fades: string[] = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const route = this.parentElement?.dataset.route;
+        if (Array.isArray(keyframes) && route === '/chat_analysis_history')
+          fades.push(keyframes.map((frame) => String(frame.opacity)).join(' → '));
+        return animate.call(this, keyframes, options);
+      };
       const navigation = window.orluneTest.NavigationService.instance;
       if (which === 'push')
         void navigation.pushNamed('chat_analysis_history', { analysisId: 'a1', guestId: '' });
       else navigation.pop();
-      const samples: { layerOpacity: string; backdrop: string; contentOpacity: number }[] = [];
+      const samples: { layerOpacity: string; backdrop: string }[] = [];
       const started = performance.now();
       while (performance.now() - started < 600) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const layer = document.querySelector<HTMLElement>('[data-route="/chat_analysis_history"]');
-        const content = layer?.firstElementChild as HTMLElement | null | undefined;
-        if (!layer || !content) break;
+        if (!layer?.firstElementChild) break;
         samples.push({
           layerOpacity: getComputedStyle(layer).opacity,
           backdrop: getComputedStyle(layer).backgroundColor,
-          contentOpacity: Number(getComputedStyle(content).opacity),
         });
       }
-      return samples;
+      Element.prototype.animate = animate;
+      return { samples, fades };
     }, action);
   const layer = page.locator('[data-route="/chat_analysis_history"]');
   for (const action of ['push', 'pop'] as const) {
-    const samples = await sampleFade(action);
+    const { samples, fades } = await sampleFade(action);
+    expect(samples.length).toBeGreaterThan(0);
     expect(new Set(samples.map((sample) => sample.layerOpacity))).toEqual(new Set(['1']));
     expect(new Set(samples.map((sample) => sample.backdrop))).toEqual(new Set(['rgb(237, 237, 237)']));
-    expect(Math.min(...samples.map((sample) => sample.contentOpacity))).toBeLessThan(1);
+    expect(new Set(fades)).toEqual(new Set([action === 'push' ? '0 → 1' : '1 → 0']));
     if (action === 'push') {
       await expect(layer).toHaveAttribute('data-phase', 'shown');
       await expect(page.locator('[data-route="/"]')).toBeHidden();
