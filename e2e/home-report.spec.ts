@@ -166,6 +166,53 @@ async function emptyGuestInsets(tab: Locator) {
   };
 }
 
+/** From the next navigation on, notes each change of what the report tab shows, frame by frame. */
+async function recordReportTabStates(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { reportTabStates: shown });
+    const look = () => {
+      const tab = document.querySelector('[data-testid="home-tab-0"]');
+      const state = !tab
+        ? undefined
+        : tab.querySelector('[role="progressbar"]')
+          ? 'spinner'
+          : tab.querySelector('[data-testid="empty-guest"]')
+            ? 'placeholder'
+            : tab.querySelector('[data-testid="metric-card-possessiveness"]')
+              ? 'cards'
+              : undefined;
+      if (state !== undefined && shown.at(-1) !== state) shown.push(state);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => (window as unknown as { reportTabStates: string[] }).reportTabStates);
+}
+
+for (const { guests, settled, drawn, historyShows } of [
+  { guests: true, settled: 'cards', drawn: 'its cards are', historyShows: 'history-cell' },
+  {
+    guests: false,
+    settled: 'placeholder',
+    drawn: 'the empty-guest placeholder is',
+    historyShows: 'empty-guest',
+  },
+] as const) {
+  test(`the report tab never falls back to the spinner once ${drawn} drawn at the start`, async ({
+    page,
+  }) => {
+    await setServiceSwitches({ seedGuests: guests });
+    const states = await recordReportTabStates(page);
+    await openHome(page);
+    // The history tab is built after the report has been drawn, and has loaded what it shows.
+    await expect(historyTab(page).getByTestId(historyShows).first()).toBeAttached();
+    await page.waitForTimeout(500);
+    const shown = await states();
+    expect(shown.slice(shown.indexOf(settled))).toEqual([settled]);
+  });
+}
+
 test('without any guest both tabs show the empty-guest placeholder', async ({ page }) => {
   await setServiceSwitches({ seedGuests: false });
   await openHome(page);

@@ -138,8 +138,9 @@ test('a logout during a pending guest list stays a logout', async ({ page }) => 
   await expect(page.getByTestId('home-page')).toBeVisible();
   const requests = watchRequests(page);
   const editor = await openEditor(page);
-  // The list answers while the logout waits its last 100 ms.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  // The list answers while the logout waits its last 100 ms. The clock stops a little ahead, so a
+  // busy page cannot have passed that moment before the pause is set.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
   await logOut(page, editor, requests, async () => {
     await page.clock.runFor(150);
     await listed;

@@ -5,6 +5,7 @@ import { expect, type Locator } from '@playwright/test';
  * comes before the app has answered the first.
  */
 export async function tapTwice(target: Locator, gapMs = 15): Promise<void> {
+  await expect(target).toBeVisible();
   const box = await target.boundingBox();
   expect(box, 'the target is on screen').not.toBeNull();
   const { x, y, width, height } = box as NonNullable<typeof box>;

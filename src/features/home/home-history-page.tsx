@@ -15,12 +15,18 @@ import styles from './home-history-page.module.css';
 import { addGuestFlow } from './viewmodel/add-guest-flow';
 import { guestHistoryProvider } from './viewmodel/guest-history-provider';
 import { openHistoryEntry } from './viewmodel/history-entry-action';
+import type { HomeStartLoad } from './viewmodel/home-start-load';
 import { loginCheck } from './viewmodel/login-check';
 import { HistoryCell } from './widget/history-cell';
 import { HomeTabScrollView, TabCentreBox, TabSpinner } from './widget/home-tab-scroll-view';
 
+export interface HomeHistoryPageProps {
+  /** The home page's own guest list load, which this tab's start waits for instead of loading again. */
+  readonly startLoad: HomeStartLoad;
+}
+
 /** Tab "历史": the current guest's analysed uploads, two to a row, ten more each time the end nears. */
-export function HomeHistoryPage() {
+export function HomeHistoryPage({ startLoad }: HomeHistoryPageProps) {
   const scope = useAppScope();
   const once = useSingleFlight();
   const guestState = useWatch(guestViewProvider);
@@ -28,7 +34,7 @@ export function HomeHistoryPage() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useAfterFirstFrame(() => {
     void (async () => {
-      await scope.read(guestViewProvider).initLoadGuests(true);
+      await startLoad.done;
       await reloadCurrentGuest(scope);
     })();
   });

@@ -11,6 +11,7 @@ import { guestViewProvider } from '../guest/viewmodel/guest-view-provider';
 import { ProfilePage } from '../profile/presentation/page/lazy-profile-page';
 import { HomeIndicesPage } from './home-indices-page';
 import styles from './orlune-home-page.module.css';
+import { HomeStartLoad } from './viewmodel/home-start-load';
 import { HomeTabAction } from './viewmodel/home-tab-action';
 import { homeViewProvider } from './viewmodel/home-view-provider';
 import { HomeBottomBar } from './widget/home-bottom-bar';
@@ -24,10 +25,11 @@ export function OrluneHomePage({ tab }: OrluneHomePageProps) {
   const scope = useAppScope();
   const viewModel = useProvider(homeViewProvider);
   const state = useNotifierState(viewModel);
+  const [startLoad] = useState(() => new HomeStartLoad());
   useAfterFirstFrame(() => {
     void (async () => {
       await viewModel.initHome();
-      await scope.read(guestViewProvider).initLoadGuests(true);
+      await startLoad.run(() => scope.read(guestViewProvider).initLoadGuests(true));
       void viewModel.updateIndex(tab);
     })();
   });
@@ -54,7 +56,7 @@ export function OrluneHomePage({ tab }: OrluneHomePageProps) {
         <div className={styles.tabs}>
           {TAB_PAGES.map((page, index) => (
             <div key={page.key} className={styles.tab} hidden={index !== selected} data-testid={page.key}>
-              <Suspense fallback={null}>{(index === 0 || allTabsBuilt) && page.render()}</Suspense>
+              <Suspense fallback={null}>{(index === 0 || allTabsBuilt) && page.render(startLoad)}</Suspense>
             </div>
           ))}
         </div>
@@ -85,7 +87,7 @@ async function startUploadFlow(scope: AppScope): Promise<void> {
 /** The four tab children, in bar order; the third is an empty box. */
 const TAB_PAGES = [
   { key: 'home-tab-0', render: () => <HomeIndicesPage /> },
-  { key: 'home-tab-1', render: () => <HomeHistoryPage /> },
+  { key: 'home-tab-1', render: (startLoad: HomeStartLoad) => <HomeHistoryPage startLoad={startLoad} /> },
   { key: 'home-tab-2', render: () => null },
   { key: 'home-tab-3', render: () => <ProfilePage /> },
 ] as const;
